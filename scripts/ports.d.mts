@@ -1,0 +1,2 @@
+export function standInEnv(apiPort: number): Record<string, string>;
+export const e2ePorts: { api: number; web: number };

@@ -1,0 +1,28 @@
+import { e2ePorts } from '../../scripts/ports.mjs';
+
+/** The stand-in server's control address, for reading what it received and steering faults. */
+export const standInUrl = `http://localhost:${e2ePorts.api}`;
+
+export interface ReceivedRequest {
+  host: string;
+  client: string;
+  method: string;
+  endpoint: string;
+  headers: Record<string, string | undefined>;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+export async function received(endpoint?: string): Promise<ReceivedRequest[]> {
+  const q = endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : '';
+  const res = await fetch(`${standInUrl}/__dev/requests${q}`);
+  return (await res.json()) as ReceivedRequest[];
+}
+
+export async function resetStandIn(): Promise<void> {
+  await fetch(`${standInUrl}/__dev/reset`, { method: 'POST' });
+}
+
+export async function setFault(endpoint: string, how: 'refuse' | 'drop' | 'http500' | null): Promise<void> {
+  await fetch(`${standInUrl}/__dev/fault`, { method: 'POST', body: JSON.stringify({ endpoint, how }) });
+}

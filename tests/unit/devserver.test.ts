@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from '../../devserver/server';
+
+let dev: DevServer;
+beforeAll(async () => { dev = await startDevServer(0); });
+afterAll(async () => { await dev.close(); });
+
+async function call(host: string, path: string, init: RequestInit = {}): Promise<{ status: number; body: unknown }> {
+  // fetch cannot set Host, so go through node:http.
+  const { request } = await import('node:http');
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: dev.port, path, method: init.method ?? 'GET', headers: { host: `${host}:${dev.port}`, ...(init.headers as Record<string, string>) } }, (res) => {
+      let data = '';
+      res.on('data', (c) => (data += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: data ? JSON.parse(data) : null }));
+    });
+    req.on('error', reject);
+    if (init.body) req.write(init.body);
+    req.end();
+  });
+}
+
+describe('stand-in server routing', () => {
+  it('routes the client API by the region in the Host header and records the request', async () => {
+    const res = await call('zorvent.localhost', '/rest/mobile/v53/app', { method: 'POST', body: '{"location":{}}' });
+    expect(res.status).toBe(200);
+    expect((res.body as { settings?: unknown }).settings).toBeDefined();
+    const last = dev.state.received.at(-1);
+    expect(last).toMatchObject({ host: 'client', client: 'zorvent', endpoint: 'app', body: { location: {} } });
+  });
+
+  it('answers preflight requests with the CORS headers a browser needs', async () => {
+    const { request } = await import('node:http');
+    const headers = await new Promise<Record<string, unknown>>((resolve) => {
+      request({ host: '127.0.0.1', port: dev.port, path: '/rest/mobile/v53/app', method: 'OPTIONS', headers: { host: `zorvent.localhost:${dev.port}`, origin: 'http://localhost:4190', 'access-control-request-headers': 'authorization,app-version' } }, (res) => resolve(res.headers)).end();
+    });
+    expect(headers['access-control-allow-origin']).toBe('http://localhost:4190');
+    expect(headers['access-control-allow-headers']).toBe('authorization,app-version');
+  });
+
+  it('refuses on request when a fault is set, and 404s unknown endpoints', async () => {
+    await call('localhost', '/__dev/fault', { method: 'POST', body: JSON.stringify({ endpoint: 'app', how: 'refuse' }) });
+    const refused = await call('zorvent.localhost', '/rest/mobile/v53/app', { method: 'POST' });
+    expect(refused.body).toMatchObject({ status: 'error' });
+    await call('localhost', '/__dev/fault', { method: 'POST', body: JSON.stringify({ endpoint: 'app', how: null }) });
+    const unknown = await call('zorvent.localhost', '/rest/mobile/v53/no-such-thing', { method: 'POST' });
+    expect(unknown.status).toBe(404);
+  });
+});
