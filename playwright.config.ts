@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
-import { e2ePorts } from './scripts/ports.mjs';
+import { e2ePorts, e2eOutDir } from './scripts/ports.mjs';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -27,7 +27,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${e2ePorts.web} --strictPort --host 127.0.0.1`,
+      command: `npx vite preview --outDir ${e2eOutDir} --port ${e2ePorts.web} --strictPort --host 127.0.0.1`,
       url: `http://localhost:${e2ePorts.web}/`,
       reuseExistingServer: false,
     },

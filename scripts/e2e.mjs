@@ -1,8 +1,8 @@
 // `npm run test:e2e`: build the app against the stand-in server, then drive it in Chromium.
 import { execSync } from 'node:child_process';
-import { standInEnv, e2ePorts } from './ports.mjs';
+import { standInEnv, e2ePorts, e2eOutDir } from './ports.mjs';
 
 execSync('node scripts/ensure-chromium.mjs', { stdio: 'inherit' });
 const env = { ...process.env, ...standInEnv(e2ePorts.api) };
-execSync('npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn', { stdio: 'inherit', env });
+execSync(`npx vite build --outDir ${e2eOutDir} --emptyOutDir --logLevel warn`, { stdio: 'inherit', env });
 execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, { stdio: 'inherit', env });

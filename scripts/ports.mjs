@@ -12,3 +12,6 @@ export const e2ePorts = {
   api: Number(process.env.E2E_API_PORT ?? 8790),
   web: Number(process.env.E2E_WEB_PORT ?? 4190),
 };
+
+/** Where the e2e build goes; separate names let several checkouts test at once. */
+export const e2eOutDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';

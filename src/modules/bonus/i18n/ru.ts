@@ -1,0 +1,6 @@
+import type { Dictionary } from '@/core/i18n/types';
+
+// Texts of this module arrive with the module itself.
+const dictionary: Dictionary = {};
+
+export default dictionary;
