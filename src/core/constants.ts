@@ -1,0 +1,47 @@
+/** Endpoints the core itself calls. Feature modules keep their own endpoint names. */
+export const ENDPOINTS = {
+  app: 'app',
+  stat: 'stat',
+  geocoderSuggest: 'geocoder/suggest',
+  geocoderGetAddress: 'geocoder/get-address',
+  safariRatios: 'pwa/ratios.json',
+} as const;
+
+/** Keys of the values the root store keeps in the persistent storage. */
+export const STORAGE_KEYS = {
+  appData: 'app-data',
+  idDevice: 'idDevice',
+  authToken: 'authToken',
+  secondRun: 'secondRun',
+  domain: 'domain',
+  domainFirst: 'domainFirst',
+  domainTokens: 'domainTokens',
+  statQueue: 'statQueue',
+  needUpdate: 'needUpdate',
+  pwaDebug: 'pwaDebug',
+  locale: 'locale',
+  /** The debug host choice ("client", "stage", ...). */
+  host: 'client',
+  uuid: 'uuid',
+  pushToken: 'pushToken',
+  verbose: 'verbose',
+  /** Only read: set by hand on a device to force dev mode. */
+  devMode: 'devMode',
+  /** Only read. */
+  recordSession: 'recordSession',
+} as const;
+
+/** Local-storage keys that live outside the persistent storage's mirror. */
+export const LOCAL_STORAGE_KEYS = {
+  dbsCopied: 'dbs-copied',
+  /** Suffix of the mirror copy's key; the full key is the client code followed by it. */
+  mirrorSuffix: '-storage',
+  /** Suffix of the older token key; the full key is the package name followed by it. */
+  legacyTokenSuffix: '-token',
+} as const;
+
+/** Page-query keys the transport reads. */
+export const QUERY_KEYS = {
+  miniAppUser: 'vk_user_id',
+  authToken: 'authToken',
+} as const;
