@@ -1,0 +1,8 @@
+export type { ModuleDescriptor, RouteEntry, SlotEntry } from './types';
+export { DEFAULT_SLOT_PRIORITY } from './types';
+export { moduleDescriptors, type ModuleFolder } from './descriptors';
+export { registerModule, getModule, getModules } from './registry';
+export { registerRoutes, getRoutes, toRouterRoutes, SETTINGS_PATH, type RouterRoute } from './routes';
+export { isComponentModuleActive, renderSlot, slotItems, type ActiveModulesSource, type SlotItem } from './slots';
+export { openModule } from './open';
+export { default as NamedSlot } from './NamedSlot';

@@ -1,0 +1,238 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in components for the slots under test */
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import Framework7 from 'framework7/lite';
+
+// The root store as the module framework reads it: app data, `moduleIsActive`, `activeModules`.
+const root = await vi.hoisted(async () => {
+  const { reactive } = await import('vue');
+  const state = reactive({ appData: {} as { settings?: { modules?: Record<string, unknown> } }, locale: '' });
+  const modules = (): Record<string, unknown> => state.appData.settings?.modules ?? {};
+  return {
+    state,
+    getters: {
+      get activeModules(): string[] {
+        return ['auth', 'bonus', 'panelmenu', ...Object.keys(modules())];
+      },
+      get moduleIsActive() {
+        return (name: string) => (name in modules() && modules()[name] != null) || ['auth', 'bonus', 'messages'].includes(name);
+      },
+    },
+    commit: vi.fn(),
+    dispatch: vi.fn(() => Promise.resolve()),
+  };
+});
+const ui = vi.hoisted(() => ({ app: undefined as unknown }));
+
+vi.mock('@/core/store', () => ({ store: root, useRootStore: () => root }));
+vi.mock('@/core/config', () => ({ config: { lang: { default: 'ru', list: ['ru'] }, app: {}, theme: {} } }));
+vi.mock('@/core/i18n', () => ({ t: (key: string) => key }));
+vi.mock('@/platform/f7', () => ({ getF7: () => ui.app }));
+
+type Framework = typeof import('@/core/modules');
+let fw: Framework;
+
+function setModules(modules: Record<string, unknown> | undefined): void {
+  root.state.appData = modules ? { settings: { modules } } : {};
+}
+
+async function registerBuild(): Promise<void> {
+  // The registry walk: every folder in alphabetical order registers its descriptor.
+  for (const descriptor of Object.values(fw.moduleDescriptors)) fw.registerModule(descriptor);
+}
+
+beforeEach(async () => {
+  vi.resetModules();
+  fw = await import('@/core/modules');
+  setModules(undefined);
+  ui.app = undefined;
+});
+
+const ALL_ON = Object.fromEntries(
+  ['actions', 'booking', 'catalog', 'feedback', 'getwallet', 'gifts', 'history', 'home', 'maps', 'news', 'notifications', 'pages', 'panelmenu', 'referral', 'related', 'specialoffer', 'stamps', 'app'].map((n) => [n, {}]),
+);
+
+describe('slot entries', () => {
+  it('puts a lower priority first even across registration order (notifications before points)', async () => {
+    await registerBuild();
+    setModules(ALL_ON);
+    expect(fw.slotItems('home-navbar-slot-right')).toEqual([
+      { name: 'notifications-navbar-button', priority: 50 },
+      { name: 'bonus-navbar-button', priority: 99 },
+    ]);
+  });
+
+  it('keeps registration order, then list order, for equal priorities in app-root-slot', async () => {
+    await registerBuild();
+    setModules(ALL_ON);
+    expect(fw.slotItems('app-root-slot').map((i) => i.name)).toEqual([
+      'actions-push',
+      'auth-daemon', 'auth-welcome-screen',
+      'bonus', 'bonus-message', 'bonus-groups',
+      'basket-daemon', 'product-popup', 'delivery-map', 'delivery-blocker', 'product-push',
+      'feedback-sheet', 'feedback-sheet-external',
+      'gift-push',
+      'news-push',
+      'notifications-daemon',
+      'page-body',
+      'related-app-root',
+    ]);
+  });
+
+  it('still yields the auth and points entries with empty app data', async () => {
+    await registerBuild();
+    expect(fw.slotItems('app-root-slot').map((i) => i.name)).toEqual([
+      'auth-daemon', 'auth-welcome-screen', 'bonus', 'bonus-message', 'bonus-groups',
+    ]);
+  });
+
+  it('skips modules that are off, and a module entry whose value is null', async () => {
+    await registerBuild();
+    setModules({ catalog: {}, news: null });
+    const names = fw.slotItems('app-root-slot').map((i) => i.name);
+    expect(names).toContain('basket-daemon');
+    expect(names).not.toContain('news-push');
+    expect(names).not.toContain('actions-push');
+  });
+
+  it('sorts mixed priorities stably across modules', () => {
+    fw.registerModule({ name: 'first', 'x-slot': [['a', 10], 'b', ['c', 5]] });
+    fw.registerModule({ name: 'off', 'x-slot': [['never', 1]] });
+    fw.registerModule({ name: 'second', 'x-slot': ['d', ['e', 10], ['f', 5]], url: '/second/' });
+    setModules({ first: {}, second: {} });
+    expect(fw.slotItems('x-slot').map((i) => i.name)).toEqual(['c', 'f', 'a', 'e', 'b', 'd']);
+    // A field that is not a slot list never yields entries.
+    expect(fw.slotItems('url')).toEqual([]);
+  });
+});
+
+describe('renderSlot', () => {
+  const Host = defineComponent({
+    props: { slotName: { type: String, required: true } },
+    setup(props) {
+      return () => h('div', { class: 'host' }, fw.renderSlot(props.slotName, { 'data-host': 'yes' }));
+    },
+  });
+  const stub = (name: string) => defineComponent({ name, inheritAttrs: true, render: () => h('i', { class: name }) });
+
+  it('renders the registered components in slot order, skips unknown names and follows the app data', async () => {
+    await registerBuild();
+    setModules({});
+    const wrapper = mount(Host, {
+      props: { slotName: 'home-navbar-slot-right' },
+      global: {
+        components: {
+          'bonus-navbar-button': stub('bonus-navbar-button'),
+          'notifications-navbar-button': stub('notifications-navbar-button'),
+        },
+      },
+    });
+    // notifications is off: only the points button.
+    expect(wrapper.findAll('i').map((n) => n.classes()[0])).toEqual(['bonus-navbar-button']);
+    setModules({ notifications: {} });
+    await nextTick();
+    expect(wrapper.findAll('i').map((n) => n.classes()[0])).toEqual(['notifications-navbar-button', 'bonus-navbar-button']);
+    expect(wrapper.find('i').attributes('data-host')).toBe('yes');
+  });
+
+  it('renders nothing for a name that has no registered component', async () => {
+    await registerBuild();
+    const wrapper = mount(Host, { props: { slotName: 'app-root-slot' }, global: { components: { 'auth-daemon': stub('auth-daemon') } } });
+    expect(wrapper.findAll('i').map((n) => n.classes()[0])).toEqual(['auth-daemon']);
+  });
+});
+
+describe('isComponentModuleActive', () => {
+  const withApp = { getters: { get activeModules() { return root.getters.activeModules; } } };
+
+  it.each([
+    ['panelmenu-anything', undefined, true],
+    ['auth-block', undefined, true],
+    ['bonus-home-slot-button', undefined, true],
+    ['catalog-home-slot-padding', undefined, false],
+    ['catalog-home-slot-padding', { catalog: {} }, true],
+    ['catalog-home-slot-padding', { catalog: null }, true],
+    ['-catalog', { catalog: {} }, false],
+    ['', undefined, false],
+    ['messages-list', undefined, false],
+    ['gifts-home', { catalog: {} }, false],
+  ])('%s with modules %o is %s', (name, modules, expected) => {
+    setModules(modules as Record<string, unknown> | undefined);
+    expect(fw.isComponentModuleActive(name, withApp)).toBe(expected);
+  });
+});
+
+describe('getModule and openModule', () => {
+  function fakeApp() {
+    const navigate = vi.fn();
+    const show = vi.fn();
+    ui.app = { tab: { show }, views: { current: { router: { navigate } } } };
+    return { navigate, show };
+  }
+
+  it('finds the stamp card under its registered name only', async () => {
+    await registerBuild();
+    expect(fw.getModule('stampcard')).toBeNull();
+    expect(fw.getModule('stamps')).toMatchObject({ name: 'stamps' });
+  });
+
+  it('shows the tab of a module that has one, and otherwise navigates to its page', async () => {
+    await registerBuild();
+    setModules({ gifts: {}, history: {} });
+    const { navigate, show } = fakeApp();
+    fw.openModule({ name: 'gifts' });
+    expect(show).toHaveBeenCalledWith('#giftsTab');
+    expect(navigate).not.toHaveBeenCalled();
+    fw.openModule({ name: 'history' });
+    expect(navigate).toHaveBeenCalledWith('/history/');
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a module the app data does not list', 'gifts', { history: {} }],
+    ['a listed module without a descriptor', 'unknown', { unknown: {} }],
+    ['a module with neither tab nor page', 'getwallet', { getwallet: {} }],
+  ])('opens nothing for %s', async (_label, name, modules) => {
+    await registerBuild();
+    setModules(modules);
+    const { navigate, show } = fakeApp();
+    fw.openModule({ name });
+    expect(show).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('routes', () => {
+  const Page = defineComponent({ render: () => h('div') });
+
+  it('is empty until the first registration, which puts the Settings page first', () => {
+    expect(fw.getRoutes()).toEqual([]);
+    fw.registerRoutes([{ path: '/profile', component: Page }]);
+    fw.registerRoutes([{ path: '/catalog/category/:categoryId', component: Page, name: 'category' }]);
+    expect(fw.getRoutes().map((r) => r.path)).toEqual(['/settings/', '/profile', '/catalog/category/:categoryId']);
+    expect(fw.getRoutes()[0].name).toBeUndefined();
+  });
+
+  it('lets the router match every path with and without its trailing slash', () => {
+    fw.registerRoutes([
+      { path: '/profile', component: Page },
+      { path: '/referral/', component: Page },
+      { path: '/catalog/category/:categoryId/', component: Page },
+      { path: '/', component: Page },
+    ]);
+    const el = document.createElement('div');
+    const viewEl = document.createElement('div');
+    viewEl.className = 'view';
+    el.appendChild(viewEl);
+    document.body.appendChild(el);
+    const app = new Framework7({ el, routes: fw.toRouterRoutes() as never });
+    const router = app.views.create(viewEl, { loadInitialPage: false }).router;
+    for (const url of ['/settings/', '/settings', '/profile', '/profile/', '/referral', '/referral/', '/catalog/category/7', '/catalog/category/7/']) {
+      expect(router.findMatchingRoute(url), url).toBeTruthy();
+    }
+    expect(router.findMatchingRoute('/catalog/category/7')?.params).toEqual({ categoryId: '7' });
+    expect(router.findMatchingRoute('/')?.route.path).toBe('/');
+    el.remove();
+  });
+});
