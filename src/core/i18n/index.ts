@@ -1,0 +1,36 @@
+import type { Dictionary } from './types';
+import { hasLanguage, mergeIntoLanguage } from './catalog';
+import { normalizePlurals } from './plural';
+import { initialCatalogLanguage } from './locale';
+
+export type { Dictionary } from './types';
+export { i18n, t, currentLanguage, CATALOG_LANGUAGES } from './catalog';
+export type { CatalogLanguage } from './catalog';
+export { choosePluralForm, normalizePlurals, PLURAL_SEPARATOR } from './plural';
+export { resolveLocale, applyLocale } from './locale';
+export { messageCompiler } from './compiler';
+
+initialCatalogLanguage();
+
+export interface LanguagePair {
+  ru: Dictionary;
+  en: Dictionary;
+}
+
+/**
+ * Merges every feature module's two dictionaries into the catalog, in list order, after the
+ * global ones. Start-up calls it once, before any server text is merged.
+ */
+export function installModuleDictionaries(list: readonly LanguagePair[]): void {
+  for (const pair of list) {
+    mergeIntoLanguage('ru', normalizePlurals(pair.ru));
+    mergeIntoLanguage('en', normalizePlurals(pair.en));
+  }
+}
+
+/** Lays server texts over a language the catalog has; other languages are ignored. */
+export function mergeTranslations(code: string, dictionary: Dictionary): void {
+  if (!hasLanguage(code)) return;
+  if (typeof dictionary !== 'object' || dictionary === null || Array.isArray(dictionary)) return;
+  mergeIntoLanguage(code, dictionary);
+}
