@@ -1,0 +1,11 @@
+export { apiRequest, cancelRequestHandle, getCancelRequestHandle, clearCancelRequestHandle, MOCK_REPLY_DELAY } from './request';
+export { clientApi, coreApi, staticApi, setBaseUrls, getServerRoot, CLIENT_API_TIMEOUT } from './clients';
+export { buildClientApiUrl, buildCoreApiUrl } from './urls';
+export type { HostChoice } from './urls';
+export { fetchAppData, geocoderSuggest, geocoderGetAddress, fetchSafariRatios, WIDE_WINDOW } from './calls';
+export type { AppDataReply, GeocoderSuggestArgs, GeocoderGetAddressArgs } from './calls';
+export { setCurrentAuthToken, getCurrentAuthToken } from './token';
+export { getPageQuery, setPageQuery } from './query';
+export { deepOverlay } from './merge';
+export { isErrorReply } from './types';
+export type { ApiName, RequestOptions, ErrorReply, CancelHandle } from './types';
