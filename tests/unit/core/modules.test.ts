@@ -226,8 +226,10 @@ describe('routes', () => {
     viewEl.className = 'view';
     el.appendChild(viewEl);
     document.body.appendChild(el);
-    const app = new Framework7({ el, routes: fw.toRouterRoutes() as never });
-    const router = app.views.create(viewEl, { loadInitialPage: false }).router;
+    const app = new Framework7({ el: el as unknown as string, routes: fw.toRouterRoutes() as never });
+    // The router's own matcher, which its typings leave out.
+    type Match = { params: Record<string, string>; route: { path: string } } | undefined;
+    const router = app.views.create(viewEl, { loadInitialPage: false }).router as unknown as { findMatchingRoute(url: string): Match };
     for (const url of ['/settings/', '/settings', '/profile', '/profile/', '/referral', '/referral/', '/catalog/category/7', '/catalog/category/7/']) {
       expect(router.findMatchingRoute(url), url).toBeTruthy();
     }

@@ -1,0 +1,125 @@
+import Framework7 from 'framework7/lite';
+import DialogComponent, { type Dialog } from 'framework7/components/dialog';
+import 'framework7/components/dialog/css';
+import { bus } from '@/core/bus';
+import { t } from '@/core/i18n';
+import { getF7 } from '@/platform/f7';
+import { escapeHtml } from './escape';
+
+// Must be in place before the app instance is created; the root module imports this early.
+Framework7.use(DialogComponent);
+
+export type AppDialog = Dialog.Dialog;
+
+export interface DialogButton {
+  text: string;
+  /** In `openDialog`, a tap emits this bus event (in place of `onClick`). */
+  id?: string;
+  onClick?: (dialog: AppDialog, event: Event) => void;
+}
+
+export interface ErrorDialogOptions {
+  /** A transport error, a server error reply, or anything carrying `message`, `error` or `name`. */
+  error: unknown;
+  buttons?: readonly DialogButton[];
+  closeButtonText?: string;
+  callbacks?: { onClose?: (dialog: AppDialog, event: Event) => void };
+}
+
+export interface DialogOptions {
+  title?: string;
+  text?: string;
+  buttons?: readonly DialogButton[];
+  /**
+   * Title and text are shown as plain text, since they usually come from outside (push
+   * texts, server errors); set this only for the app's own texts that carry markup.
+   */
+  html?: boolean;
+}
+
+// The HTTP client's text for a request that reached no server.
+const NETWORK_ERROR = 'Network Error';
+
+function textField(record: Record<string, unknown>, key: string): string | undefined {
+  const value = record[key];
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The error's own text: its `message`, else its `error` (server replies), else its `name`. */
+function rawErrorText(error: unknown): string | undefined {
+  if (typeof error === 'string') return error === '' ? undefined : error;
+  if (typeof error !== 'object' || error === null) return undefined;
+  const record = error as Record<string, unknown>;
+  return textField(record, 'message') ?? textField(record, 'error') ?? textField(record, 'name');
+}
+
+/** The HTML the error dialog shows for an error: outside texts escaped, the app's own as they are. */
+export function errorDialogText(error: unknown): string {
+  const raw = rawErrorText(error);
+  if (raw === undefined) return t('global.errorServer');
+  if (raw === NETWORK_ERROR) return t('global.errorNetwork');
+  return escapeHtml(raw);
+}
+
+function createDialog(params: Dialog.Parameters): AppDialog | undefined {
+  const app = getF7();
+  if (!app?.dialog) {
+    if (import.meta.env.DEV) console.warn('dialog asked for before the UI kit is up', params.title, params.text);
+    return undefined;
+  }
+  return app.dialog.create({ ...params, destroyOnClose: true }) ?? undefined;
+}
+
+/** Opens the shared error dialog and returns it at once, so the caller can reach its buttons. */
+export function openErrorDialog(options: ErrorDialogOptions): AppDialog | undefined {
+  const { error, closeButtonText, callbacks } = options;
+  const buttons: Dialog.DialogButton[] = (options.buttons ?? []).map((button) => ({
+    text: button.text,
+    onClick: button.onClick,
+  }));
+  buttons.push({
+    text: closeButtonText || t('global.dialog.close'),
+    onClick: (dialog, event) => callbacks?.onClose?.(dialog, event),
+  });
+  const dialog = createDialog({ title: t('global.errorTitle'), text: errorDialogText(error), buttons });
+  dialog?.open();
+  return dialog;
+}
+
+/** A plain dialog with the caller's buttons and a close button; rejects when none could be made. */
+export function openDialog(options: DialogOptions): Promise<AppDialog> {
+  // The caller's list is left as it was (the close button goes on a copy).
+  const list: DialogButton[] = [...(options.buttons ?? []), { text: t('global.dialog.close') }];
+  const buttons: Dialog.DialogButton[] = list.map((button) => {
+    const { id } = button;
+    return { text: button.text, onClick: id ? () => bus.emit(id) : button.onClick };
+  });
+  const shown = (value: string | undefined): string | undefined => {
+    if (!value) return undefined;
+    return options.html ? value : escapeHtml(value);
+  };
+  const params: Dialog.Parameters = { buttons };
+  const title = shown(options.title);
+  const text = shown(options.text);
+  if (title) params.title = title;
+  if (text) params.text = text;
+  const dialog = createDialog(params);
+  if (!dialog) return Promise.reject();
+  dialog.open();
+  return Promise.resolve(dialog);
+}
+
+/** An error (its `message`, else its `name`) or a text, in a plain dialog titled "Error". */
+export function alertError(error: unknown): void {
+  let message: string | undefined;
+  if (typeof error === 'string') message = error;
+  else if (typeof error === 'object' && error !== null) {
+    const record = error as Record<string, unknown>;
+    message = textField(record, 'message') ?? textField(record, 'name');
+  }
+  openDialog({ title: t('global.errorTitle'), text: message || t('global.errorServer') }).catch(() => {
+    if (import.meta.env.DEV) console.error('alertError: no dialog for', error);
+  });
+}

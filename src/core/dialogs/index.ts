@@ -1,0 +1,15 @@
+export {
+  openErrorDialog,
+  openDialog,
+  alertError,
+  errorDialogText,
+  type AppDialog,
+  type DialogButton,
+  type DialogOptions,
+  type ErrorDialogOptions,
+} from './dialogs';
+export { openUrl, isOpenableUrl } from './url';
+export { rgbToHex } from './color';
+export { hideSplashOnReady, hideSplashScreen } from './splash';
+export { escapeHtml } from './escape';
+export type { InAppBrowserWindow, InAppBrowserEvent } from '@/platform/browser';
