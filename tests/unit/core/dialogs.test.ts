@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import Framework7 from 'framework7/lite';
 import type Framework7Type from 'framework7/types';
 
+// The real text catalog in its start language, Russian.
 const RU: Record<string, string> = {
   'global.errorTitle': 'Ошибка',
   'global.errorServer': 'Ошибка сервера',
@@ -11,11 +12,9 @@ const RU: Record<string, string> = {
 const ui = vi.hoisted(() => ({ app: undefined as unknown }));
 const emitted = vi.hoisted(() => [] as Array<[string, unknown]>);
 
-vi.mock('@/core/i18n', () => ({ t: (key: string) => RU[key] ?? key }));
 vi.mock('@/core/bus', () => ({ bus: { emit: (name: string, payload?: unknown) => emitted.push([name, payload]) } }));
 vi.mock('@/platform/f7', () => ({ getF7: () => ui.app }));
 vi.mock('@/core/store', () => ({ store: { state: {}, getters: {} } }));
-vi.mock('@/core/config', () => ({ config: { app: {}, theme: {} } }));
 
 const { openErrorDialog, openDialog, alertError, rgbToHex } = await import('@/core/dialogs');
 

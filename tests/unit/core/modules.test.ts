@@ -4,37 +4,16 @@ import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
 
-// The root store as the module framework reads it: app data, `moduleIsActive`, `activeModules`.
-const root = await vi.hoisted(async () => {
-  const { reactive } = await import('vue');
-  const state = reactive({ appData: {} as { settings?: { modules?: Record<string, unknown> } }, locale: '' });
-  const modules = (): Record<string, unknown> => state.appData.settings?.modules ?? {};
-  return {
-    state,
-    getters: {
-      get activeModules(): string[] {
-        return ['auth', 'bonus', 'panelmenu', ...Object.keys(modules())];
-      },
-      get moduleIsActive() {
-        return (name: string) => (name in modules() && modules()[name] != null) || ['auth', 'bonus', 'messages'].includes(name);
-      },
-    },
-    commit: vi.fn(),
-    dispatch: vi.fn(() => Promise.resolve()),
-  };
-});
 const ui = vi.hoisted(() => ({ app: undefined as unknown }));
-
-vi.mock('@/core/store', () => ({ store: root, useRootStore: () => root }));
-vi.mock('@/core/config', () => ({ config: { lang: { default: 'ru', list: ['ru'] }, app: {}, theme: {} } }));
-vi.mock('@/core/i18n', () => ({ t: (key: string) => key }));
 vi.mock('@/platform/f7', () => ({ getF7: () => ui.app }));
 
 type Framework = typeof import('@/core/modules');
+type Root = typeof import('@/core/store');
 let fw: Framework;
+let root: Root['store'];
 
 function setModules(modules: Record<string, unknown> | undefined): void {
-  root.state.appData = modules ? { settings: { modules } } : {};
+  root.commit('setAppData', modules ? { settings: { modules } } : {});
 }
 
 async function registerBuild(): Promise<void> {
@@ -44,7 +23,10 @@ async function registerBuild(): Promise<void> {
 
 beforeEach(async () => {
   vi.resetModules();
+  localStorage.clear();
+  // Fresh module and route lists, and a fresh root store whose getters decide what is on.
   fw = await import('@/core/modules');
+  root = (await import('@/core/store')).store;
   setModules(undefined);
   ui.app = undefined;
 });
@@ -144,8 +126,6 @@ describe('renderSlot', () => {
 });
 
 describe('isComponentModuleActive', () => {
-  const withApp = { getters: { get activeModules() { return root.getters.activeModules; } } };
-
   it.each([
     ['panelmenu-anything', undefined, true],
     ['auth-block', undefined, true],
@@ -159,7 +139,7 @@ describe('isComponentModuleActive', () => {
     ['gifts-home', { catalog: {} }, false],
   ])('%s with modules %o is %s', (name, modules, expected) => {
     setModules(modules as Record<string, unknown> | undefined);
-    expect(fw.isComponentModuleActive(name, withApp)).toBe(expected);
+    expect(fw.isComponentModuleActive(name, root)).toBe(expected);
   });
 });
 

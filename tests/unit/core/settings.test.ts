@@ -1,36 +1,22 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in components for the slot under test */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
 
-const cfg = vi.hoisted(() => ({ config: { lang: { default: 'ru', list: ['ru'] as string[] }, app: {}, theme: {} } }));
+// What the real text catalog says in Russian.
 const TEXTS: Record<string, string> = {
   'global.navbar.back': 'Назад',
   'global.settings.title': 'Настройки',
   'global.language.label': 'Язык',
 };
-const root = await vi.hoisted(async () => {
-  const { reactive } = await import('vue');
-  const state = reactive({ locale: '', appData: {} as { settings?: { modules?: Record<string, unknown> } } });
-  return {
-    state,
-    getters: {
-      get moduleIsActive() {
-        return (name: string) => name in (state.appData.settings?.modules ?? {}) || ['auth', 'bonus', 'messages'].includes(name);
-      },
-    },
-    dispatch: vi.fn((_name: string, _code: string) => Promise.resolve()),
-  };
-});
 
-vi.mock('@/core/config', () => cfg);
-vi.mock('@/core/i18n', () => ({ t: (key: string) => TEXTS[key] ?? key }));
-vi.mock('@/core/store', () => ({ store: root, useRootStore: () => root }));
 vi.mock('@/platform/f7', () => ({ getF7: () => undefined }));
 
 Framework7.use(Framework7Vue);
+const { config } = await import('@/core/config');
+const { store: root } = await import('@/core/store');
 const { registerModule, moduleDescriptors } = await import('@/core/modules');
 const { Settings, SettingsSlot } = await import('@/core/settings');
 
@@ -55,20 +41,28 @@ function radios(wrapper: Awaited<ReturnType<typeof mountSettings>>) {
   });
 }
 
-beforeEach(() => {
-  cfg.config.lang.list = ['ru'];
-  root.state.locale = '';
-  root.state.appData = {};
-  root.dispatch.mockClear();
+const buildLanguages = [...config.lang.list];
+const lang = config.lang as { list: string[] };
+
+function setLocale(code: string): void {
+  root.commit('setLocale', code);
+}
+
+beforeEach(async () => {
+  lang.list = [...buildLanguages];
+  setLocale('');
+  root.commit('setAppData', {});
+  await root.dispatch('changeLocale', 'ru');
+  setLocale('');
 });
 
 describe('Settings page', () => {
   it('shows the navbar, the language title and one item for a one-language build', async () => {
-    root.state.locale = 'ru';
+    setLocale('ru');
     const wrapper = await mountSettings();
-    expect(wrapper.find('.navbar .title').text()).toBe('Настройки');
-    expect(wrapper.find('.navbar .back').text()).toContain('Назад');
-    expect(wrapper.find('.block-title').text()).toBe('Язык');
+    expect(wrapper.find('.navbar .title').text()).toBe(TEXTS['global.settings.title']);
+    expect(wrapper.find('.navbar .back').text()).toContain(TEXTS['global.navbar.back']);
+    expect(wrapper.find('.block-title').text()).toBe(TEXTS['global.language.label']);
     expect(radios(wrapper)).toEqual([{ value: 'ru', name: 'settings-language', checked: true, title: 'Русский' }]);
     expect(wrapper.find('.page').classes()).toContain('no-toolbar');
     wrapper.unmount();
@@ -80,27 +74,30 @@ describe('Settings page', () => {
     [['ru', 'en'], '', [['ru', 'Русский', false], ['en', 'English', false]]],
     [['ru', 'de'], 'ru', [['ru', 'Русский', true], ['de', '', false]]],
   ])('with languages %j and locale %j lists them in order with the current one selected', async (list, locale, expected) => {
-    cfg.config.lang.list = list;
-    root.state.locale = locale;
+    lang.list = list;
+    setLocale(locale);
     const wrapper = await mountSettings();
     expect(radios(wrapper).map((r) => [r.value, r.title, r.checked])).toEqual(expected);
     wrapper.unmount();
   });
 
-  it('switches the language through changeLocale when an item is chosen', async () => {
-    cfg.config.lang.list = ['ru', 'en'];
-    root.state.locale = 'ru';
+  it('switches the texts at once and stores the language chosen', async () => {
+    lang.list = ['ru', 'en'];
+    setLocale('ru');
     const wrapper = await mountSettings();
-    const english = wrapper.findAll('input[type="radio"]')[1];
-    await english.setValue(true);
-    expect(root.dispatch).toHaveBeenCalledWith('changeLocale', 'en');
+    await wrapper.findAll('input[type="radio"]')[1].setValue(true);
+    await flushPromises();
+    expect(root.state.locale).toBe('en');
+    expect(JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}').locale).toBe('en');
+    expect(wrapper.find('.navbar .title').text()).toBe('Settings');
+    expect(wrapper.find('.block-title').text()).toBe('Language');
     expect(radios(wrapper).map((r) => r.checked)).toEqual([false, true]);
     wrapper.unmount();
   });
 
   it('shows the settings-slot entries of the active modules below the list', async () => {
     const wrapper = await mountSettings();
-    // The catalog is off: only the auth module's switch.
+    // With no app data the catalog is off: only the auth module's switch.
     expect(wrapper.find('.catalog-row').exists()).toBe(false);
     const slot = wrapper.find('.settings-slot');
     expect(slot.find('.receipts-switch').exists()).toBe(true);
@@ -112,7 +109,7 @@ describe('Settings page', () => {
 
 describe('SettingsSlot', () => {
   it('shows its own content first, then the slot entries by priority', () => {
-    root.state.appData = { settings: { modules: { catalog: {} } } };
+    root.commit('setAppData', { settings: { modules: { catalog: {} } } });
     const wrapper = mount(SettingsSlot, { global: globals, slots: { default: () => h('p', { class: 'own' }, 'Своё') } });
     expect(wrapper.findAll('.settings-slot > *').map((n) => n.classes()[0])).toEqual(['own', 'catalog-row', 'receipts-switch']);
   });
