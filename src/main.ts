@@ -7,8 +7,21 @@ import 'framework7/css';
 // Installs the UI kit's dialog component, which has to be in place before the app instance.
 import '@/core/dialogs';
 import { SETTINGS_PATH, registerRoutes, toRouterRoutes } from '@/core/modules';
+import { config } from '@/core/config';
+import { i18n, installModuleDictionaries } from '@/core/i18n';
+import { fetchAppData, setBaseUrls } from '@/core/api';
+import { moduleDictionaries } from '@/modules/dictionaries';
 
 Framework7.use(Framework7Vue);
+
+installModuleDictionaries(moduleDictionaries);
+
+// Until the root component restores the region and loads the app data itself, start-up
+// points the transport at the configured region and asks for the app data once.
+setBaseUrls(config.api.client, 'client');
+fetchAppData().catch((error: unknown) => {
+  if (import.meta.env.DEV) console.error('app data did not load', error);
+});
 
 // Until the module registry walk is wired in, the route list still gets its Settings page,
 // and one view shows it.
@@ -18,4 +31,6 @@ const routes = toRouterRoutes();
 createApp({
   render: () =>
     h(f7App, { routes, theme: 'auto' }, () => h(f7View, { main: true, url: SETTINGS_PATH })),
-}).mount('#app');
+})
+  .use(i18n)
+  .mount('#app');
