@@ -381,9 +381,9 @@ export class RootMutations extends Mutations<RootState> {
     this.state.domainTokens = tokens && typeof tokens === 'object' ? { ...tokens } : {};
   }
 
-  setDomainFirstSelect(value: boolean | null): void {
-    this.state.domainFirstSelect = value;
-    persistentStorage.setSync(STORAGE_KEYS.domainFirst, value);
+  setDomainFirstSelect(value: boolean | null | undefined): void {
+    this.state.domainFirstSelect = value ?? null;
+    persistentStorage.setSync(STORAGE_KEYS.domainFirst, this.state.domainFirstSelect);
   }
 
   setLazyLoadedImagesUrls(url: string): void {
@@ -436,14 +436,14 @@ export class RootMutations extends Mutations<RootState> {
     persistentStorage.setSync(STORAGE_KEYS.host, host);
   }
 
-  setUuid(uuid: string | null): void {
-    this.state.uuid = uuid;
-    persistentStorage.setSync(STORAGE_KEYS.uuid, uuid);
+  setUuid(uuid: string | null | undefined): void {
+    this.state.uuid = uuid ?? null;
+    persistentStorage.setSync(STORAGE_KEYS.uuid, this.state.uuid);
   }
 
-  setPushToken(token: string | null): void {
-    this.state.pushToken = token;
-    persistentStorage.setSync(STORAGE_KEYS.pushToken, token);
+  setPushToken(token: string | null | undefined): void {
+    this.state.pushToken = token ?? null;
+    persistentStorage.setSync(STORAGE_KEYS.pushToken, this.state.pushToken);
   }
 
   setVerbose(value: boolean): void {
