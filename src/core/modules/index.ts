@@ -3,6 +3,14 @@ export { DEFAULT_SLOT_PRIORITY } from './types';
 export { moduleDescriptors, type ModuleFolder } from './descriptors';
 export { registerModule, getModule, getModules } from './registry';
 export { registerRoutes, getRoutes, toRouterRoutes, SETTINGS_PATH, type RouterRoute } from './routes';
-export { isComponentModuleActive, renderSlot, slotItems, type ActiveModulesSource, type SlotItem } from './slots';
+export {
+  isComponentModuleActive,
+  renderSlot,
+  renderComponents,
+  resolveGlobalComponent,
+  slotItems,
+  type ActiveModulesSource,
+  type SlotItem,
+} from './slots';
 export { openModule } from './open';
 export { default as NamedSlot } from './NamedSlot';

@@ -44,24 +44,28 @@ export function slotItems(slotName: string): SlotItem[] {
 
 type ComponentRegistry = Record<string, Component>;
 
-function findGlobalComponent(components: ComponentRegistry, name: string): Component | undefined {
+/**
+ * The global component registered under a kebab-case name, looked up in the app of the
+ * component being set up or rendered; undefined outside one, or when nothing has that name.
+ */
+export function resolveGlobalComponent(name: string): Component | undefined {
+  const components = getCurrentInstance()?.appContext.components as ComponentRegistry | undefined;
+  if (!components || !name) return undefined;
   const camel = camelize(name);
   return components[name] ?? components[camel] ?? components[capitalize(camel)];
 }
 
 /**
- * One element per slot entry, made from the global component registered under its name.
- * Call it while rendering (it reads the app's component registry from the rendering
- * component). A name with no registered component is skipped.
+ * One element per name, made from the global component registered under it; a name with no
+ * registered component is skipped (names can come from the server). Call it while rendering.
  */
-export function renderSlot(slotName: string, data?: Record<string, unknown>): VNode[] {
-  const components = (getCurrentInstance()?.appContext.components ?? {}) as ComponentRegistry;
+export function renderComponents(names: readonly string[], data?: Record<string, unknown>): VNode[] {
   const seen = new Map<string, number>();
   const nodes: VNode[] = [];
-  for (const { name } of slotItems(slotName)) {
-    const component = findGlobalComponent(components, name);
+  for (const name of names) {
+    const component = resolveGlobalComponent(name);
     if (!component) {
-      if (import.meta.env.DEV) console.warn(`slot "${slotName}": no component registered as "${name}"`);
+      if (import.meta.env.DEV) console.warn(`no component registered as "${name}"`);
       continue;
     }
     const occurrence = seen.get(name) ?? 0;
@@ -69,4 +73,12 @@ export function renderSlot(slotName: string, data?: Record<string, unknown>): VN
     nodes.push(h(component, { key: `${name}#${occurrence}`, ...data }));
   }
   return nodes;
+}
+
+/** The elements of a named slot: its entries of the active modules, in slot order. */
+export function renderSlot(slotName: string, data?: Record<string, unknown>): VNode[] {
+  return renderComponents(
+    slotItems(slotName).map((item) => item.name),
+    data,
+  );
 }

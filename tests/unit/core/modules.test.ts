@@ -125,6 +125,25 @@ describe('renderSlot', () => {
   });
 });
 
+describe('renderComponents', () => {
+  it('renders server-listed names only where a component is registered, repeats included', () => {
+    const Block = defineComponent({ props: { n: { type: Number, default: 0 } }, render: () => h('b', { class: 'points-block' }) });
+    const Host = defineComponent({
+      setup() {
+        return () => h('div', fw.renderComponents(['bonus-home-slot-button', 'javascript-alert', '<img src=x>', '', 'bonus-home-slot-button'], { n: 1 }));
+      },
+    });
+    const wrapper = mount(Host, { global: { components: { BonusHomeSlotButton: Block } } });
+    expect(wrapper.findAll('b.points-block')).toHaveLength(2);
+    expect(wrapper.find('img').exists()).toBe(false);
+    expect(wrapper.findAllComponents(Block).map((c) => c.props('n'))).toEqual([1, 1]);
+  });
+
+  it('finds nothing outside a component', () => {
+    expect(fw.resolveGlobalComponent('auth-daemon')).toBeUndefined();
+  });
+});
+
 describe('isComponentModuleActive', () => {
   it.each([
     ['panelmenu-anything', undefined, true],
