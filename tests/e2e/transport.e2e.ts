@@ -34,10 +34,12 @@ test('the stand-in core API answers only requests that name their project', asyn
   const core = `http://core.localhost:${e2ePorts.api}/api/v2/geocoder/suggest`;
   const replies = await page.evaluate(async (url) => {
     const post = (headers: Record<string, string>) =>
-      fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify({ query: 'ул' }) }).then((r) => r.json());
+      fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify({ query: 'покровская 20' }) }).then((r) => r.json());
     return { without: await post({}), with: await post({ 'use-project': 'zorvent' }) };
   }, core);
   expect(replies.without).toMatchObject({ status: 'error' });
   expect(replies.with.status).toBe('ok');
-  expect(replies.with.data.suggest.length).toBeGreaterThan(0);
+  expect(replies.with.data.suggest).toEqual([
+    expect.objectContaining({ id: expect.any(Number), house: '20', value: 'г Нижний Новгород, ул Большая Покровская, д 20' }),
+  ]);
 });
