@@ -14,3 +14,4 @@ export {
 } from './slots';
 export { openModule } from './open';
 export { default as NamedSlot } from './NamedSlot';
+export { registerGlobalComponent, getGlobalComponents, installGlobalComponents } from './components';
