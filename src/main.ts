@@ -1,11 +1,11 @@
 import { createApp, h } from 'vue';
 import Framework7 from 'framework7/lite';
-import Framework7Vue from 'framework7-vue';
+import Framework7Vue, { f7ready } from 'framework7-vue';
 import f7App from 'framework7-vue/components/app.js';
 import f7View from 'framework7-vue/components/view.js';
 import 'framework7/css';
-// Installs the UI kit's dialog component, which has to be in place before the app instance.
-import '@/core/dialogs';
+// The dialogs install the UI kit's dialog component, which has to be in place before the app instance.
+import { openErrorDialog } from '@/core/dialogs';
 import { SETTINGS_PATH, registerRoutes, toRouterRoutes } from '@/core/modules';
 import { config } from '@/core/config';
 import { i18n, installModuleDictionaries } from '@/core/i18n';
@@ -20,7 +20,7 @@ installModuleDictionaries(moduleDictionaries);
 // points the transport at the configured region and asks for the app data once.
 setBaseUrls(config.api.client, 'client');
 fetchAppData().catch((error: unknown) => {
-  if (import.meta.env.DEV) console.error('app data did not load', error);
+  f7ready(() => openErrorDialog({ error }));
 });
 
 // Until the module registry walk is wired in, the route list still gets its Settings page,
