@@ -27,7 +27,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --outDir ${e2eOutDir} --port ${e2ePorts.web} --strictPort --host 127.0.0.1`,
+      command: `npx vite preview --outDir ${e2eOutDir} --port ${e2ePorts.web} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://localhost:${e2ePorts.web}/`,
       reuseExistingServer: false,
     },
