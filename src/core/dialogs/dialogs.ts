@@ -4,7 +4,7 @@ import 'framework7/components/dialog/css';
 import { bus } from '@/core/bus';
 import { t } from '@/core/i18n';
 import { getF7 } from '@/platform/f7';
-import { escapeHtml } from './escape';
+import { escapeHtml } from '@/core/format/texts';
 
 // Must be in place before the app instance is created; the root module imports this early.
 Framework7.use(DialogComponent);

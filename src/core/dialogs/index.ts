@@ -11,5 +11,5 @@ export {
 export { openUrl, isOpenableUrl } from './url';
 export { rgbToHex } from './color';
 export { hideSplashOnReady, hideSplashScreen } from './splash';
-export { escapeHtml } from './escape';
+export { escapeHtml } from '@/core/format/texts';
 export type { InAppBrowserWindow, InAppBrowserEvent } from '@/platform/browser';
