@@ -11,12 +11,12 @@ test('the built page loads and can reach the stand-in client API', async ({ page
     const res = await fetch(`http://zorvent.localhost:${port}/rest/mobile/v53/app`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'App-Version': '1.0.4' },
-      body: JSON.stringify({ location: {} }),
+      body: JSON.stringify({ location: { probe: true } }),
     });
     return res.status;
   }, e2ePorts.api);
   expect(status).toBe(200);
-  const apps = await received('app');
-  expect(apps).toHaveLength(1);
-  expect(apps[0].client).toBe('zorvent');
+  const probes = (await received('app')).filter((r) => (r.body.location as { probe?: boolean })?.probe);
+  expect(probes).toHaveLength(1);
+  expect(probes[0].client).toBe('zorvent');
 });
