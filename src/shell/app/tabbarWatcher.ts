@@ -1,0 +1,54 @@
+/** Wait before the first look, then the time between checks. */
+export const TABBAR_WATCH_DELAY_MS = 500;
+export const TABBAR_WATCH_STEP_MS = 200;
+/** The check whose counter exceeds this is the last (the 22nd). */
+export const TABBAR_WATCH_MAX_COUNT = 20;
+
+export interface TabbarWatcherDeps {
+  /** The tab bar of the tab views, looked up once. */
+  find(): Element | null;
+  /** Asks the UI kit to show the tab bar. */
+  show(): void;
+}
+
+export interface TabbarWatcher {
+  start(): void;
+  stop(): void;
+}
+
+/**
+ * Something during start or a region switch can leave the tab bar hidden; the watcher shows it
+ * again until a check finds it shown, or gives up after 22 checks. A restart replaces a watch
+ * still running.
+ */
+export function createTabbarWatcher(deps: TabbarWatcherDeps): TabbarWatcher {
+  let delay: ReturnType<typeof setTimeout> | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
+
+  function stop(): void {
+    clearTimeout(delay);
+    clearInterval(timer);
+    delay = undefined;
+    timer = undefined;
+  }
+
+  function start(): void {
+    stop();
+    delay = setTimeout(() => {
+      delay = undefined;
+      const bar = deps.find();
+      let count = 0;
+      timer = setInterval(() => {
+        const hidden = bar !== null && bar.classList.contains('toolbar-hidden');
+        if (hidden) deps.show();
+        if (!hidden || count > TABBAR_WATCH_MAX_COUNT) {
+          clearInterval(timer);
+          timer = undefined;
+        }
+        count++;
+      }, TABBAR_WATCH_STEP_MS);
+    }, TABBAR_WATCH_DELAY_MS);
+  }
+
+  return { start, stop };
+}

@@ -1,0 +1,99 @@
+import { createApp, type App as VueApp, type Component } from 'vue';
+// The dialogs install the UI kit's dialog part, which has to be in place before the app instance.
+import '@/core/dialogs';
+import { config } from '@/core/config';
+import { STORAGE_KEYS } from '@/core/constants';
+import { i18n, installModuleDictionaries, type LanguagePair } from '@/core/i18n';
+import { installGlobalComponents, registerGlobalComponent } from '@/core/modules';
+import { persistentStorage } from '@/core/storage';
+import { store } from '@/core/store';
+import { onDeviceReady } from '@/platform/device';
+import { canShrinkView, onKeyboardEvent, shrinkView } from '@/platform/keyboard';
+import { installNotchDetector } from '@/platform/notch';
+import DebugPanelmenuIcon from './components/DebugPanelmenuIcon.vue';
+import SettingsPanelmenuIcon from './components/SettingsPanelmenuIcon.vue';
+import { isDevModeOn, readPageQuery, setDevMode } from './app/devMode';
+import { applyDateFormatNames, installUiKit, registerKitComponents } from './uiKit';
+// After the UI kit's sheets (imported by ./uiKit): the icons, then the theme defaults.
+import './theme/icons.css';
+import './theme/base.css';
+
+/** A feature module as the registry lists it. */
+export interface RegistryEntry {
+  readonly init: () => void;
+}
+
+export interface StartOptions {
+  /** The feature modules in the order their `init`s run. */
+  registry: readonly RegistryEntry[];
+  /** Every feature module's two dictionaries, in merge order. */
+  dictionaries: readonly LanguagePair[];
+  /** The root component. */
+  root: Component;
+  /** Where the root component mounts. */
+  mountPoint?: string;
+}
+
+/** Sets dev mode and mounts the root component with the text catalog and the store. */
+export function mountApp(root: Component, mountPoint = '#app'): VueApp {
+  const query = readPageQuery();
+  const devMode = isDevModeOn(query, persistentStorage.getSync(STORAGE_KEYS.devMode));
+  setDevMode(devMode, query);
+
+  const app = createApp(root);
+  app.use(i18n);
+  app.use(store);
+  registerKitComponents(app);
+  installGlobalComponents(app);
+  app.mount(mountPoint);
+  return app;
+}
+
+/** The phone shell's keyboard, before any view exists: shrink the web view, keep inputs in sight. */
+function wireShellKeyboard(): void {
+  onDeviceReady(() => {
+    if (!canShrinkView()) return;
+    shrinkView(true);
+    onKeyboardEvent('keyboardDidShow', () => {
+      const focused = document.activeElement;
+      if (focused && focused !== document.body) focused.scrollIntoView();
+    });
+  });
+}
+
+/**
+ * The app's start, in order: global components, the UI kit, the shell's keyboard, the module
+ * walk, the storage mirror, then the mount (at once when the mirror's copy already holds app
+ * data, else once the storage has loaded). Settles when the app is mounted.
+ */
+export function startApp(options: StartOptions): Promise<VueApp> {
+  installModuleDictionaries(options.dictionaries);
+
+  registerGlobalComponent('debug-panelmenu-icon', DebugPanelmenuIcon);
+  registerGlobalComponent('settings-panelmenu-icon', SettingsPanelmenuIcon);
+
+  installUiKit();
+  applyDateFormatNames(config.datetime.dateFormatI18n);
+
+  wireShellKeyboard();
+
+  // Before the mirror is read: no init may rely on stored values.
+  for (const entry of options.registry) entry.init();
+
+  persistentStorage.restoreMirror();
+
+  const mount = () => mountApp(options.root, options.mountPoint);
+  let mounted: Promise<VueApp>;
+  if (persistentStorage.getSync(STORAGE_KEYS.appData)) {
+    mounted = Promise.resolve(mount());
+  } else {
+    // A storage that fails to load still lets the app start, on what the mirror holds.
+    mounted = persistentStorage.forEach(() => {}).then(mount, (error: unknown) => {
+      if (import.meta.env.DEV) console.warn('storage did not load; starting without it', error);
+      return mount();
+    });
+  }
+
+  installNotchDetector();
+  return mounted;
+}

@@ -1,0 +1,125 @@
+import type { App, Component } from 'vue';
+import { i18n as dateFormatNames } from 'dateformat';
+import Framework7 from 'framework7/lite';
+import Framework7Vue from 'framework7-vue';
+import Panel from 'framework7/components/panel';
+import Tabs from 'framework7/components/tabs';
+import Popup from 'framework7/components/popup';
+import Sheet from 'framework7/components/sheet';
+import Preloader from 'framework7/components/preloader';
+import Progressbar from 'framework7/components/progressbar';
+import Toast from 'framework7/components/toast';
+import Input from 'framework7/components/input';
+import Toggle from 'framework7/components/toggle';
+import LoginScreen from 'framework7/components/login-screen';
+import Swipeout from 'framework7/components/swipeout';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import InfiniteScroll from 'framework7/components/infinite-scroll';
+import f7App from 'framework7-vue/components/app.js';
+import f7Views from 'framework7-vue/components/views.js';
+import f7View from 'framework7-vue/components/view.js';
+import f7Page from 'framework7-vue/components/page.js';
+import f7PageContent from 'framework7-vue/components/page-content.js';
+import f7Navbar from 'framework7-vue/components/navbar.js';
+import f7NavLeft from 'framework7-vue/components/nav-left.js';
+import f7NavRight from 'framework7-vue/components/nav-right.js';
+import f7NavTitle from 'framework7-vue/components/nav-title.js';
+import f7Toolbar from 'framework7-vue/components/toolbar.js';
+import f7Link from 'framework7-vue/components/link.js';
+import f7Button from 'framework7-vue/components/button.js';
+import f7Block from 'framework7-vue/components/block.js';
+import f7BlockTitle from 'framework7-vue/components/block-title.js';
+import f7List from 'framework7-vue/components/list.js';
+import f7ListItem from 'framework7-vue/components/list-item.js';
+import f7ListInput from 'framework7-vue/components/list-input.js';
+import f7Icon from 'framework7-vue/components/icon.js';
+import f7Badge from 'framework7-vue/components/badge.js';
+import f7Panel from 'framework7-vue/components/panel.js';
+import f7Popup from 'framework7-vue/components/popup.js';
+import f7Sheet from 'framework7-vue/components/sheet.js';
+import f7Preloader from 'framework7-vue/components/preloader.js';
+import f7Tabs from 'framework7-vue/components/tabs.js';
+import f7Tab from 'framework7-vue/components/tab.js';
+import f7Toggle from 'framework7-vue/components/toggle.js';
+import f7LoginScreen from 'framework7-vue/components/login-screen.js';
+import f7SkeletonBlock from 'framework7-vue/components/skeleton-block.js';
+import f7SkeletonText from 'framework7-vue/components/skeleton-text.js';
+import 'framework7/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/tabs/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/sheet/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/progressbar/css';
+import 'framework7/components/toast/css';
+import 'framework7/components/input/css';
+import 'framework7/components/toggle/css';
+import 'framework7/components/checkbox/css';
+import 'framework7/components/radio/css';
+import 'framework7/components/login-screen/css';
+import 'framework7/components/swipeout/css';
+import 'framework7/components/pull-to-refresh/css';
+import 'framework7/components/infinite-scroll/css';
+import 'framework7/components/skeleton/css';
+import type { DateFormatI18n } from '@/core/config';
+
+/**
+ * The UI kit's parts the shell and the shared screens use; a module that needs another part
+ * installs it itself, before the app instance is created.
+ */
+const KIT_PARTS = [Panel, Tabs, Popup, Sheet, Preloader, Progressbar, Toast, Input, Toggle, LoginScreen, Swipeout, PullToRefresh, InfiniteScroll];
+
+/** The UI kit's view components, registered globally under their kebab-case names. */
+export const KIT_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze({
+  'f7-app': f7App,
+  'f7-views': f7Views,
+  'f7-view': f7View,
+  'f7-page': f7Page,
+  'f7-page-content': f7PageContent,
+  'f7-navbar': f7Navbar,
+  'f7-nav-left': f7NavLeft,
+  'f7-nav-right': f7NavRight,
+  'f7-nav-title': f7NavTitle,
+  'f7-toolbar': f7Toolbar,
+  'f7-link': f7Link,
+  'f7-button': f7Button,
+  'f7-block': f7Block,
+  'f7-block-title': f7BlockTitle,
+  'f7-list': f7List,
+  'f7-list-item': f7ListItem,
+  'f7-list-input': f7ListInput,
+  'f7-icon': f7Icon,
+  'f7-badge': f7Badge,
+  'f7-panel': f7Panel,
+  'f7-popup': f7Popup,
+  'f7-sheet': f7Sheet,
+  'f7-preloader': f7Preloader,
+  'f7-tabs': f7Tabs,
+  'f7-tab': f7Tab,
+  'f7-toggle': f7Toggle,
+  'f7-login-screen': f7LoginScreen,
+  'f7-skeleton-block': f7SkeletonBlock,
+  'f7-skeleton-text': f7SkeletonText,
+});
+
+let installed = false;
+
+/** Connects the UI kit to the component framework and installs its parts; once per page. */
+export function installUiKit(): void {
+  if (installed) return;
+  installed = true;
+  Framework7.use(Framework7Vue);
+  Framework7.use(KIT_PARTS);
+}
+
+/** Registers the UI kit's view components on an app. */
+export function registerKitComponents(app: App): void {
+  for (const [name, component] of Object.entries(KIT_COMPONENTS)) app.component(name, component);
+}
+
+/** Gives the date-format function the configured day, month and time names. */
+export function applyDateFormatNames(names: DateFormatI18n): void {
+  dateFormatNames.dayNames = [...names.dayNames];
+  dateFormatNames.monthNames = [...names.monthNames];
+  dateFormatNames.timeNames = [...names.timeNames];
+}
