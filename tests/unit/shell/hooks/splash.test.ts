@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a stand-in for the tab views beside the host */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
