@@ -40,6 +40,8 @@ export function hideFormAccessoryBar(hide: boolean): void {
   keyboardPlugin()?.hideFormAccessoryBar?.(hide);
 }
 
-export function onKeyboardEvent(name: KeyboardEventName, listener: (event: KeyboardEvent) => void): void {
+/** Subscribes to one of the plug-in's events; returns the unsubscription. */
+export function onKeyboardEvent(name: KeyboardEventName, listener: (event: KeyboardEvent) => void): () => void {
   window.addEventListener(name, listener as EventListener);
+  return () => window.removeEventListener(name, listener as EventListener);
 }

@@ -1,4 +1,6 @@
 import {
+  type KeyboardEvent,
+  type KeyboardEventName,
   canShrinkView,
   disableScrollingInShrinkView,
   hideFormAccessoryBar,
@@ -35,11 +37,16 @@ export interface KeyboardHandlingDeps {
 }
 
 /**
- * Fits the views to the on-screen keyboard of the phone shell. Does nothing, and returns
- * false, without a keyboard plug-in that can shrink the view.
+ * Fits the views to the on-screen keyboard of the phone shell. Does nothing, and returns null,
+ * without a keyboard plug-in that can shrink the view; otherwise returns what removes the
+ * listeners again (the app keeps them for its lifetime).
  */
-export function handleKeyboard(deps: KeyboardHandlingDeps): boolean {
-  if (!canShrinkView()) return false;
+export function handleKeyboard(deps: KeyboardHandlingDeps): (() => void) | null {
+  if (!canShrinkView()) return null;
+  const removers: (() => void)[] = [];
+  const listen = (name: KeyboardEventName, listener: (event: KeyboardEvent) => void) => {
+    removers.push(onKeyboardEvent(name, listener));
+  };
   const doc = deps.doc ?? document;
   const root = doc.documentElement;
   const version = iosMajorVersion(deps.platform, deps.appVersion);
@@ -53,12 +60,12 @@ export function handleKeyboard(deps: KeyboardHandlingDeps): boolean {
     if (focused && focused !== doc.body) deps.scrollIntoView(focused);
   };
 
-  onKeyboardEvent('keyboardWillShow', () => {
+  listen('keyboardWillShow', () => {
     root.classList.add(FORCE_HIDDEN_CLASS);
     scrollFocused();
   });
 
-  onKeyboardEvent('keyboardDidShow', () => {
+  listen('keyboardDidShow', () => {
     scrollFocused();
     const focused = doc.activeElement;
     // The older web view leaves the caret where the input was before the view moved;
@@ -73,14 +80,14 @@ export function handleKeyboard(deps: KeyboardHandlingDeps): boolean {
     }
   });
 
-  onKeyboardEvent('keyboardDidHide', () => {
+  listen('keyboardDidHide', () => {
     if (doc.activeElement?.closest('.messagebar')) return;
     hideFormAccessoryBar(false);
     root.classList.remove(FORCE_HIDDEN_CLASS);
   });
 
   if (olderKeyboard) {
-    onKeyboardEvent('keyboardHeightWillChange', (event) => {
+    listen('keyboardHeightWillChange', (event) => {
       const height = Number(event.keyboardHeight) || 0;
       const body = doc.body;
       if (height > 0) {
@@ -96,25 +103,25 @@ export function handleKeyboard(deps: KeyboardHandlingDeps): boolean {
   }
 
   // Pickers need the accessory bar's "done" button; text entry does without it.
-  doc.addEventListener(
-    'touchstart',
-    (event) => {
-      const target = event.target;
-      if (!(target instanceof Element) || !target.matches('input, textarea, select')) return;
-      const picker =
-        target instanceof HTMLSelectElement ||
-        (target instanceof HTMLInputElement && PICKER_INPUT_TYPES.includes((target.getAttribute('type') ?? '').toLowerCase()));
-      hideFormAccessoryBar(!picker);
-    },
-    true,
-  );
+  const onTouch = (event: Event) => {
+    const target = event.target;
+    if (!(target instanceof Element) || !target.matches('input, textarea, select')) return;
+    const picker =
+      target instanceof HTMLSelectElement ||
+      (target instanceof HTMLInputElement && PICKER_INPUT_TYPES.includes((target.getAttribute('type') ?? '').toLowerCase()));
+    hideFormAccessoryBar(!picker);
+  };
+  doc.addEventListener('touchstart', onTouch, true);
+  removers.push(() => doc.removeEventListener('touchstart', onTouch, true));
 
-  if (deps.theme === 'md' && deps.appElement) {
-    const app = deps.appElement;
-    app.addEventListener('scroll', () => {
+  const app = deps.appElement;
+  if (deps.theme === 'md' && app) {
+    const keepTop = () => {
       app.scrollTop = 0;
       app.scrollLeft = 0;
-    });
+    };
+    app.addEventListener('scroll', keepTop);
+    removers.push(() => app.removeEventListener('scroll', keepTop));
   }
-  return true;
+  return () => removers.forEach((remove) => remove());
 }
