@@ -1,11 +1,22 @@
 import { fixture } from '../state.ts';
 import type { Route } from '../types.ts';
+import { appUserForToken, requestToken } from './auth.ts';
+
+interface AppFixture {
+  user?: Record<string, unknown>;
+  [key: string]: unknown;
+}
 
 export const routes: Route[] = [
   {
     host: 'client',
     method: 'POST',
     endpoint: 'app',
-    handle: ({ state }) => ({ body: fixture(state, 'app') }),
+    // The fixture's app data, with the user behind the request's token (anonymous without one).
+    handle: (ctx) => {
+      const data = fixture<AppFixture>(ctx.state, 'app');
+      data.user = appUserForToken(ctx.state, requestToken(ctx), data.user ?? {});
+      return { body: data };
+    },
   },
 ];

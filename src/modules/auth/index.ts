@@ -1,4 +1,41 @@
-/** Registers this module with the app; it has nothing to register until its screens are built. */
+import { moduleDescriptors, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
+import { registerStoreModule } from '@/core/store';
+import AuthDaemon from './components/AuthDaemon.vue';
+import {
+  AuthBlock,
+  AuthHomeBirthdayReminder,
+  AuthMenuItems,
+  AuthNavbarButton,
+  AuthSettingsSlot,
+  AuthTabbarItem,
+  AuthWelcomeScreenSlot,
+  RegistrationSlotForm,
+  Welcome,
+} from './components/placeholders';
+import { authRoutes } from './routes';
+import { authModule } from './store';
+
+// The icon font carries every icon the account screens name, so there is no icon set to extend.
+
+/** Registers the accounts module: its global components, its store, its descriptor and its routes. */
 export function init(): void {
-  // nothing yet
+  registerGlobalComponent('auth-block', AuthBlock);
+  registerGlobalComponent('auth-daemon', AuthDaemon);
+  registerGlobalComponent('auth-menu-items', AuthMenuItems);
+  registerGlobalComponent('auth-tabbar-item', AuthTabbarItem);
+  registerGlobalComponent('auth-navbar-button', AuthNavbarButton);
+  registerGlobalComponent('registration-slot-form', RegistrationSlotForm);
+  registerGlobalComponent('auth-welcome-screen', Welcome);
+  registerGlobalComponent('auth-welcome-screen-slot', AuthWelcomeScreenSlot);
+  registerGlobalComponent('auth-settings-slot', AuthSettingsSlot);
+  registerGlobalComponent('auth-home-birthday-reminder', AuthHomeBirthdayReminder);
+
+  registerStoreModule('auth', authModule);
+
+  registerModule(moduleDescriptors.auth);
+  registerRoutes(authRoutes);
 }
+
+export { authModule, authMapper, useAuthStore } from './store';
+export * from './types';
+export * from './api';

@@ -1,0 +1,222 @@
+import { getCurrentInstance, inject } from 'vue';
+import { storeKey, type Store } from 'vuex';
+import { bus } from '@/core/bus';
+import { t } from '@/core/i18n';
+import { persistentStorage } from '@/core/storage';
+import {
+  FeatureActions,
+  FeatureGetters,
+  Module,
+  Mutations,
+  createMapper,
+  store as appStore,
+  type AppData,
+  type AppUser,
+  type Context,
+  type RootContext,
+} from '@/core/store';
+import { requestDeviceRegister, requestResetPassword, requestUserAuth, requestUserRegister, requestUserSendSms, requestUserUpdate } from './api';
+import {
+  AuthType,
+  type AfterAuthCallback,
+  type AuthSettings,
+  type DeviceFields,
+  type DeviceRegisterReply,
+  type RegistrationRequest,
+  type UserUpdateRequest,
+} from './types';
+
+export const AGE_CHECK_KEY = 'ageCheck';
+
+export class AuthState {
+  registeringDevice = false;
+  resetPasswordDelay: Date | null = null;
+  ageCheck = false;
+  afterRegisterCallback: AfterAuthCallback | null = null;
+  afterLoginCallback: AfterAuthCallback | null = null;
+}
+
+/** The record the server's missing "auth" entry stands for. */
+function defaultAuthSettings(): AuthSettings {
+  return {
+    tab: false,
+    type: AuthType.base,
+    useAgeDisclaimer: false,
+    ageLimit: 0,
+    email: false,
+    emailRequired: false,
+    receiptToEmailModuleEnabled: false,
+  };
+}
+
+export class AuthGetters extends FeatureGetters<AuthState> {
+  get user(): AppUser | null | undefined {
+    return this.app.state.appData?.user;
+  }
+
+  get isAuthorized(): boolean {
+    const id = this.getters.user?.idUser;
+    return id !== undefined && id !== null && String(id) !== '' && id !== 0;
+  }
+
+  /** The server's record is completed in place: every reader of it sees the same default. */
+  get settings(): AuthSettings {
+    const entry = this.app.state.appData?.settings?.modules?.auth as AuthSettings | null | undefined;
+    const settings = entry && typeof entry === 'object' ? entry : defaultAuthSettings();
+    if (settings.birthdayReminderProfileEdit == null) settings.birthdayReminderProfileEdit = true;
+    return settings;
+  }
+}
+
+export class AuthMutations extends Mutations<AuthState> {
+  setRegisteringDevice(value: boolean): void {
+    this.state.registeringDevice = value;
+  }
+
+  setResetPasswordDelay(value: Date | null): void {
+    this.state.resetPasswordDelay = value;
+  }
+
+  setAgeCheck(value: boolean): void {
+    this.state.ageCheck = value;
+    persistentStorage.setSync(AGE_CHECK_KEY, value);
+  }
+
+  setAfterRegisterCallback(callback: AfterAuthCallback | null): void {
+    this.state.afterRegisterCallback = callback;
+  }
+
+  setAfterLoginCallback(callback: AfterAuthCallback | null): void {
+    this.state.afterLoginCallback = callback;
+  }
+}
+
+/** The error a "device-register" reply without a device or a token stands for. */
+export class DeviceRegisterError extends Error {
+  constructor(readonly reply: unknown) {
+    super(t('global.errorServer'));
+    this.name = 'DeviceRegisterError';
+  }
+}
+
+function isUsableRegistration(reply: unknown): reply is DeviceRegisterReply {
+  if (!reply || typeof reply !== 'object') return false;
+  const { user, authToken } = reply as Partial<DeviceRegisterReply>;
+  if (!user || typeof user !== 'object') return false;
+  const id = user.idDevice;
+  // Without both, the token watcher would take the half-stored result for a lost device and register again at once.
+  return id !== undefined && id !== null && id !== '' && id !== 0 && typeof authToken === 'string' && authToken !== '';
+}
+
+/**
+ * A load that began before the token changed would hand back the old user: it is waited out, so
+ * that the load asked for next is made with the new token. Its failure is its own caller's.
+ */
+async function settleEarlierLoad(pending: Promise<AppData> | null): Promise<void> {
+  if (!pending) return;
+  try {
+    await pending;
+  } catch (error) {
+    if (import.meta.env.DEV) console.warn('an app-data load from before the sign-in failed', error);
+  }
+}
+
+/** Stores the new token and loads the app data that goes with it. */
+async function loginAndReload(app: RootContext, token: string): Promise<AppData> {
+  const earlier = app.state.appDataPromise;
+  await app.dispatch('login', token);
+  await settleEarlierLoad(earlier);
+  return (await app.dispatch('getAppData', bus)) as AppData;
+}
+
+interface DeviceFlight {
+  pending: Promise<DeviceRegisterReply> | null;
+}
+
+export class AuthActions extends FeatureActions<AuthState, AuthGetters, AuthMutations, AuthActions> {
+  /** Held in a record: in development builds actions run on a throw-away view of this instance. */
+  private readonly device: DeviceFlight = { pending: null };
+
+  async auth({ username, password }: { username: string; password: string }): Promise<AppUser | null | undefined> {
+    const reply = await requestUserAuth({ authToken: this.app.state.authToken, username, password });
+    const data = await loginAndReload(this.app, reply.authToken);
+    return data?.user;
+  }
+
+  dropPassword(fields: { username: string }): Promise<unknown> {
+    return requestResetPassword({ authToken: this.app.state.authToken, ...fields });
+  }
+
+  getSmsCode(fields: { username: string }): Promise<unknown> {
+    return requestUserSendSms({ ...fields });
+  }
+
+  registerDevice(fields: DeviceFields): Promise<DeviceRegisterReply> {
+    const running = this.device.pending;
+    if (running) return running;
+
+    const app = this.app;
+    const body = { authToken: app.state.authToken, ...fields };
+    const flight = this.device;
+    const run = (async (): Promise<DeviceRegisterReply> => {
+      try {
+        // One turn later, so that even a synchronous throw finds the flight registered.
+        const reply: unknown = await Promise.resolve().then(() => requestDeviceRegister(body));
+        if (!isUsableRegistration(reply)) throw new DeviceRegisterError(reply);
+        // The device id first: the token watcher must see a known device when the token changes.
+        app.commit('setIdDevice', reply.user.idDevice);
+        app.commit('setAuthToken', reply.authToken);
+        app.commit('setRegDeviceDidFail', false);
+        app.commit('setUuid', body.key);
+        return reply;
+      } catch (error) {
+        app.commit('setRegDeviceDidFail', true);
+        bus.emit('regDeviceDidFail');
+        throw error;
+      } finally {
+        flight.pending = null;
+      }
+    })();
+    flight.pending = run;
+    return run;
+  }
+
+  async registerUser(request: RegistrationRequest): Promise<AppUser | null | undefined> {
+    const reply = await requestUserRegister({ authToken: this.app.state.authToken, ...request });
+    if (!reply.user) {
+      await this.app.dispatch('login', reply.authToken);
+      return undefined;
+    }
+    await loginAndReload(this.app, reply.authToken);
+    return reply.user;
+  }
+
+  async updateUser(request: UserUpdateRequest): Promise<AppUser> {
+    const reply = await requestUserUpdate({ authToken: this.app.state.authToken, ...request });
+    this.app.commit('setUser', reply.user);
+    return reply.user;
+  }
+
+  async logout(): Promise<void> {
+    await this.app.dispatch('logout');
+  }
+}
+
+export const authModule = new Module({
+  state: AuthState,
+  getters: AuthGetters,
+  mutations: AuthMutations,
+  actions: AuthActions,
+});
+
+export type AuthModule = typeof authModule;
+export type AuthContext = Context<AuthModule>;
+
+/** Maps the module's state, getters, mutations and actions into an options-API component. */
+export const authMapper = createMapper(authModule);
+
+/** The module's context (state, getters, commit, dispatch): of the store a component was given, else the app's. */
+export function useAuthStore(): AuthContext {
+  const provided = getCurrentInstance() ? inject<Store<unknown> | null>(storeKey, null) : null;
+  return authModule.context(provided ?? appStore);
+}
