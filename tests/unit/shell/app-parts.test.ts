@@ -3,6 +3,7 @@ import type { AppData } from '@/core/store';
 import { shouldShowWelcome } from '@/shell/app/welcome';
 import { createTabbarWatcher, TABBAR_WATCH_DELAY_MS, TABBAR_WATCH_STEP_MS } from '@/shell/app/tabbarWatcher';
 import { handleKeyboard, iosMajorVersion } from '@/shell/app/keyboard';
+import { appParamsPlugin, buildAppParams, deepMerge, propsOf } from '@/shell/app/params';
 
 const withRegions = (related: unknown): AppData => ({ settings: { modules: { app: {}, related } } }) as AppData;
 
@@ -220,5 +221,56 @@ describe('keyboard handling', () => {
     app.scrollTop = 40;
     app.dispatchEvent(new Event('scroll'));
     expect(app.scrollTop).toBe(0);
+  });
+});
+
+describe('the UI kit parameters', () => {
+  const input = {
+    routes: [{ path: '/settings', component: {} }],
+    appId: 'com.kelvora.zorvent',
+    buttonCancel: 'Отмена',
+    buttonOk: 'ОК',
+    embedded: false,
+    onInit: () => {},
+  };
+
+  it('lay the shell values over the configured record', () => {
+    const params = buildAppParams(input);
+    expect(params).toMatchObject({
+      theme: 'auto',
+      navbar: { mdCenterTitle: true },
+      touch: { touchRipple: true },
+      routes: input.routes,
+      id: 'com.kelvora.zorvent',
+      dialog: { buttonCancel: 'Отмена', buttonOk: 'ОК' },
+      statusbar: {
+        enabled: true,
+        iosOverlaysWebView: true,
+        androidOverlaysWebView: false,
+        iosBackgroundColor: '#FFFFFF',
+        iosTextColor: 'black',
+      },
+    });
+    expect((params.on as { init: unknown }).init).toBe(input.onInit);
+  });
+
+  it('leave the status bar to the page in a mini-app or PWA', () => {
+    expect(buildAppParams({ ...input, embedded: true }).statusbar).toMatchObject({ enabled: false, iosOverlaysWebView: false });
+  });
+
+  it('give the root component only what it takes as props, and the rest to the app instance', () => {
+    const params = buildAppParams(input);
+    const props = propsOf(params, { routes: {}, theme: {}, dialog: {} });
+    expect(Object.keys(props).sort()).toEqual(['dialog', 'routes', 'theme']);
+    const plugin = appParamsPlugin(params) as unknown as { params: Record<string, unknown>; on: Record<string, unknown> };
+    expect(plugin.params.id).toBe('com.kelvora.zorvent');
+    expect(plugin.params).not.toHaveProperty('on');
+    expect(plugin.on.init).toBe(input.onInit);
+  });
+
+  it('never merge prototype keys', () => {
+    const merged = deepMerge({ a: { b: 1 } }, JSON.parse('{"__proto__": {"polluted": true}, "a": {"c": 2}}') as Record<string, unknown>);
+    expect(merged).toEqual({ a: { b: 1, c: 2 } });
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
   });
 });
