@@ -23,7 +23,7 @@ const { createRootStore } = await import('@/core/store');
 type RootState = import('@/core/store').RootState;
 
 // The UI kit's app element, as a plain element holding its children.
-const F7AppStub = defineComponent({ name: 'f7-app', inheritAttrs: false, setup: (_props, { slots }) => () => h('div', { id: 'framework7-root' }, slots.default?.()) });
+const F7AppStub = defineComponent({ name: 'F7App', inheritAttrs: false, setup: (_props, { slots }) => () => h('div', { id: 'framework7-root' }, slots.default?.()) });
 const stubs = { 'f7-app': F7AppStub, Panel: { render: () => h('div', { class: 'panel-stub' }) }, Tabs: { render: () => h('div', { class: 'views' }) } };
 
 let store: Store<RootState>;
@@ -34,10 +34,6 @@ const onWelcome = () => heard.push('showWelcomeScreen');
 function mountApp(): VueWrapper {
   wrapper = mount(App, { attachTo: document.body, global: { plugins: [store], stubs } });
   return wrapper;
-}
-
-function storeCopy(values: Record<string, unknown>): void {
-  localStorage.setItem('zorvent-storage', JSON.stringify(values));
 }
 
 beforeEach(async () => {
