@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { escapeHtml } from '@/core/format/texts';
 
 export interface SanitizeOptions {
   /** Attributes removed from every element, on top of what is unsafe anyway. */
@@ -19,6 +20,8 @@ const BASE_CONFIG: Config = {
  */
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (!html) return '';
+  // Where the sanitiser cannot run it hands its input back untouched: show the text instead.
+  if (!DOMPurify.isSupported) return escapeHtml(html);
   const forbid = options.forbidAttributes ?? [];
   const settings: Config = forbid.length
     ? {

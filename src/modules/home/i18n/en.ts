@@ -1,6 +1,15 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    home: {
+      title: 'Home Screen',
+      tabbarTitle: 'Home',
+      call: {
+        title: 'Call',
+      },
+    },
+  },
+};
 
 export default dictionary;
