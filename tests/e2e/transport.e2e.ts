@@ -15,7 +15,8 @@ test('the built app asks the region\'s client API for "app" with the standard he
   expect(app).toMatchObject({ host: 'client', client: 'zorvent', method: 'POST', endpoint: 'app' });
   expect(app.headers['accept-language']).toBe('ru');
   expect(app.headers['app-version']).toBe('1.0.4');
-  expect(app.headers.authorization).toBeUndefined();
+  // The token the device registration was just given.
+  expect(app.headers.authorization).toMatch(/^token [0-9a-f]{32}$/);
   expect(app.headers['mini-app']).toBeUndefined();
   expect(app.headers['use-project']).toBeUndefined();
   expect(app.body.location).toMatchObject({ href: page.url(), pathname: '/' });
@@ -25,7 +26,7 @@ test('a mini-app address adds "Mini-app"; a production build ignores query overr
   const app = await firstAppRequest(page, '/?vk_user_id=777&client=other&authToken=leaked');
   expect(app.client).toBe('zorvent');
   expect(app.headers['mini-app']).toBe('vk');
-  expect(app.headers.authorization).toBeUndefined();
+  expect(app.headers.authorization).toMatch(/^token [0-9a-f]{32}$/);
   expect((app.body.location as { search?: string }).search).toBe('?vk_user_id=777&client=other&authToken=leaked');
 });
 
