@@ -38,6 +38,11 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        // The packages in one script and sheet, the app's own code in another: an app update
+        // leaves the packages' file as it was.
+        output: { codeSplitting: { groups: [{ name: 'packages', test: /node_modules/ }] } },
+      },
     },
     test: {
       environment: 'happy-dom',

@@ -127,3 +127,16 @@ test('any query key turns dev mode on: the debug host decides the region and ver
   expect(await page.evaluate(() => (window as unknown as { devMode?: boolean; qs?: unknown }).devMode)).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { qs?: unknown }).qs)).toEqual({ debug: '1' });
 });
+
+test('the built start page loads the packages before the app and no maps script without a key', async ({ page, request }) => {
+  const html = await (await request.get('/')).text();
+  const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  expect(sheets).toHaveLength(2);
+  expect(sheets[0]).toMatch(/\/assets\/packages-[^/]+\.css$/);
+  expect(sheets[1]).toMatch(/\/assets\/index-[^/]+\.css$/);
+  expect(html).toMatch(/<link rel="modulepreload"[^>]*href="\/assets\/packages-[^"]+\.js"/);
+  expect(html).not.toContain('maps.googleapis.com');
+  await page.goto('/');
+  expect(await page.evaluate(() => typeof (window as unknown as { googleMapsInitDummy?: unknown }).googleMapsInitDummy)).toBe('function');
+  expect(await page.evaluate(() => (document.getElementById('old-chrome') as HTMLElement).offsetParent)).toBeNull();
+});
