@@ -1,0 +1,75 @@
+import { test, expect, type Page } from '@playwright/test';
+import { received, resetStandIn, setFault } from './standin';
+
+test.beforeEach(resetStandIn);
+
+const homePage = (page: Page) => page.locator('#homeTab .page.main');
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
+  // The start-up load has reached the stand-in before the test counts loads of its own.
+  await expect.poll(async () => (await received('app')).length).toBeGreaterThan(0);
+}
+
+/** Drags the home page's content down from near its top, as a finger pulling to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await homePage(page).locator('.page-content').boundingBox();
+  if (!box) throw new Error('the home page has no content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 320);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 560, { steps: 24 });
+  await page.mouse.up();
+}
+
+/** Slows the app-data replies down so the modal preloader stays up long enough to be seen. */
+async function slowAppData(page: Page): Promise<void> {
+  await page.route('**/rest/mobile/v53/app', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+}
+
+test('after start the home tab shows the title and the listed blocks that exist', async ({ page }) => {
+  await openHome(page);
+  await expect(page.locator('#homeTab .navbar.main .title')).toHaveText('Велмора');
+  await expect(page.locator('html')).toHaveClass(/fullscreen-logo/);
+  // The fixture lists blocks of modules that are off (catalog, gifts) and a name nothing is
+  // registered under; of the home module's own blocks both show, in list order.
+  const blocks = page.locator('#homeTab .home-slot-wrapper > *');
+  const classes = await blocks.evaluateAll((els) => els.map((el) => el.className));
+  expect(classes.filter((name) => name.startsWith('home-'))).toEqual(['home-slot-buttons', 'home-social']);
+  expect(classes.some((name) => /catalog|gifts|weather/.test(name))).toBe(false);
+  // The navbar lies transparent over the logo until the page is scrolled.
+  const navbarOpacity = await page
+    .locator('#homeTab .navbar.main .navbar-bg')
+    .evaluate((el) => getComputedStyle(el).opacity);
+  expect(navbarOpacity).toBe('0');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/home-390x844.png' });
+});
+
+test('pulling the home page down loads the app data again under the modal preloader', async ({ page }) => {
+  await openHome(page);
+  await slowAppData(page);
+  const before = (await received('app')).length;
+  await pullToRefresh(page);
+  await expect(page.locator('.preloader-modal')).toBeVisible();
+  await expect(page.locator('.preloader-modal')).toHaveCount(0, { timeout: 5_000 });
+  await expect.poll(async () => (await received('app')).length).toBe(before + 1);
+  await expect(homePage(page)).toBeVisible();
+  await expect(page.locator('html')).not.toHaveClass(/with-modal-preloader/);
+});
+
+test('a pull whose reload fails still ends the preloader and keeps the page', async ({ page }) => {
+  await openHome(page);
+  await setFault('app', 'http500');
+  await slowAppData(page);
+  const before = (await received('app')).length;
+  await pullToRefresh(page);
+  await expect(page.locator('.preloader-modal')).toBeVisible();
+  await expect(page.locator('.preloader-modal')).toHaveCount(0, { timeout: 5_000 });
+  await expect.poll(async () => (await received('app')).length).toBe(before + 1);
+  await expect(page.locator('#homeTab .navbar.main .title')).toHaveText('Велмора');
+});
