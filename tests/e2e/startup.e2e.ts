@@ -103,6 +103,8 @@ test('a second start mounts at once from the copy and restores the region, the s
   // The stored app data counts as loaded: the tab views, not the loader.
   await expect(page.locator('.views')).toHaveCount(1);
   await expect(page.locator('.connection-loader')).toHaveCount(0);
+  // The UI kit's init event reached the splash hook: it marks the root for animation 3 s later.
+  await expect(page.locator('html')).toHaveClass(/(^|\s)animate(\s|$)/, { timeout: 6_000 });
 
   // The queued statistics event goes to the restored region with the restored token.
   await expect.poll(async () => (await received('stat')).length, { timeout: 10_000 }).toBeGreaterThan(0);
