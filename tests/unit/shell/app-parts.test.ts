@@ -4,6 +4,7 @@ import { shouldShowWelcome } from '@/shell/app/welcome';
 import { createTabbarWatcher, TABBAR_WATCH_DELAY_MS, TABBAR_WATCH_STEP_MS } from '@/shell/app/tabbarWatcher';
 import { handleKeyboard, iosMajorVersion } from '@/shell/app/keyboard';
 import { appParamsPlugin, buildAppParams, deepMerge, propsOf } from '@/shell/app/params';
+import { detectPWA } from '@/shell/app/pwa';
 
 const withRegions = (related: unknown): AppData => ({ settings: { modules: { app: {}, related } } }) as AppData;
 
@@ -272,5 +273,29 @@ describe('the UI kit parameters', () => {
     const merged = deepMerge({ a: { b: 1 } }, JSON.parse('{"__proto__": {"polluted": true}, "a": {"c": 2}}') as Record<string, unknown>);
     expect(merged).toEqual({ a: { b: 1, c: 2 } });
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+});
+
+describe('PWA detection', () => {
+  afterEach(() => {
+    document.documentElement.className = '';
+  });
+
+  it('does nothing outside PWA mode, as in every build of this app', () => {
+    const resizeTo = vi.spyOn(window, 'resizeTo').mockImplementation(() => {});
+    document.documentElement.classList.add('device-desktop');
+    detectPWA(false);
+    expect(document.documentElement.classList.contains('pwa')).toBe(false);
+    expect(resizeTo).not.toHaveBeenCalled();
+  });
+
+  it('in PWA mode on a desktop keeps the window phone-sized', () => {
+    const resizeTo = vi.spyOn(window, 'resizeTo').mockImplementation(() => {});
+    document.documentElement.classList.add('device-desktop');
+    detectPWA(true);
+    expect(document.documentElement.classList.contains('pwa')).toBe(true);
+    expect(resizeTo).toHaveBeenCalledWith(500, 950);
+    window.dispatchEvent(new Event('resize'));
+    expect(resizeTo).toHaveBeenCalledTimes(2);
   });
 });
