@@ -58,6 +58,7 @@ test('pulling the home page down loads the app data again under the modal preloa
   await expect(page.locator('.preloader-modal')).toBeVisible();
   await expect(page.locator('.preloader-modal')).toHaveCount(0, { timeout: 5_000 });
   await expect.poll(async () => (await received('app')).length).toBe(before + 1);
+  await expect(homePage(page).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
   await expect(homePage(page)).toBeVisible();
   await expect(page.locator('html')).not.toHaveClass(/with-modal-preloader/);
 });

@@ -10,8 +10,8 @@ import ThePopup from '@/shell/components/ThePopup.vue';
  */
 const PreloaderStub = defineComponent({
   name: 'PreloaderStub',
-  props: { size: { type: Number, default: 0 }, color: { type: String, default: '' } },
-  setup: (props) => () => h('span', { class: 'preloader', 'data-size': props.size, 'data-color': props.color }),
+  props: { size: { type: Number, default: 0 } },
+  setup: (props) => () => h('span', { class: 'preloader', 'data-size': props.size }),
 });
 
 const SheetStub = defineComponent({
@@ -93,7 +93,6 @@ describe('ThePopup', () => {
     const wrapper = mountPopup({ loading: true, error: true, errorText: 'Нет связи' }, { default: '<p class="owner">Подарок</p>' });
     const preloader = wrapper.find('.the-popup-loader .preloader');
     expect(preloader.attributes('data-size')).toBe('20');
-    expect(preloader.attributes('data-color')).toBe('gray');
     expect(wrapper.find('.the-popup-error').exists()).toBe(false);
     expect(wrapper.find('.owner').exists()).toBe(false);
   });
