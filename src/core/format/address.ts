@@ -58,7 +58,8 @@ export function fillAddressTemplate(template: string | null | undefined, record:
     for (const match of piece.matchAll(/\[([^\]]*)\]/g)) {
       const group = match[1];
       const name = group.replace(/[^A-Za-z0-9_]/g, '');
-      const value = name ? fieldText(source[name]) : '';
+      // Only the record's own fields: "constructor" or "toString" must not fill a group.
+      const value = name && Object.prototype.hasOwnProperty.call(source, name) ? fieldText(source[name]) : '';
       if (!value) continue;
       // A function replacer keeps "$" in a value from acting as a pattern.
       kept.push(group.replace(/\{\{[^}]*\}\}/, () => value));

@@ -22,6 +22,12 @@ describe('fillAddressTemplate', () => {
     expect(fillAddressTemplate('[---], [{{street}}]', { street: 'A $& B $1' })).toBe('A $& B $1');
   });
 
+  it('drops a group whose field the record does not own, even when objects have it built in', () => {
+    const template = '[{{constructor}}], [{{toString}}], [{{__proto__}}], [{{street}}]';
+    expect(fillAddressTemplate(template, { street: 'Ленина' })).toBe('Ленина');
+    expect(formatAddress({ street: 'Ленина' }, { templates: { address: '[{{hasOwnProperty}}]' } }).fallbackAddress).toBe('');
+  });
+
   it('gives an empty text without a template', () => {
     expect(fillAddressTemplate('', { street: 'Ленина' })).toBe('');
     expect(fillAddressTemplate(null, { street: 'Ленина' })).toBe('');
