@@ -39,6 +39,15 @@ describe('formatting with the app catalog', () => {
     }
   });
 
+  it.each([
+    ['ru', ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'], ['понедельник', 'вторник', 'среду', 'четверг', 'пятницу', 'субботу', 'воскресенье']],
+    ['en', ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'], ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']],
+  ] as const)('names the whole week, Monday first, in %s', (language, short, long) => {
+    i18n.global.locale.value = language;
+    expect([0, 1, 2, 3, 4, 5, 6].map((day) => getWeekdayName(day))).toEqual(short);
+    expect([0, 1, 2, 3, 4, 5, 6].map((day) => getWeekdayName(day, i18n, false))).toEqual(long);
+  });
+
   it('words the working-time sentence and the weekly text', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-06-12T12:00:00+03:00')); // a Wednesday
