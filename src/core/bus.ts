@@ -16,11 +16,9 @@ export class EventBus {
     if (!list) return;
     // A handler that subscribes or unsubscribes while we run must not disturb this round.
     for (const sub of [...list]) {
-      if (sub.once) {
-        this.remove(name, sub);
-      } else if (!list.includes(sub)) {
-        continue;
-      }
+      // Removed by an earlier handler of this round, whether it was subscribed with `on` or `once`.
+      if (!this.subscriptions.get(name)?.includes(sub)) continue;
+      if (sub.once) this.remove(name, sub);
       try {
         sub.handler(payload);
       } catch (error) {

@@ -69,11 +69,11 @@ describe('event bus', () => {
     expect(b.hasListeners('other')).toBe(true);
   });
 
-  it('skips a handler that an earlier handler removed during the same emit', () => {
+  it.each(['on', 'once'] as const)('skips a handler subscribed with %s that an earlier handler removed during the same emit', (how) => {
     const b = new EventBus();
     const second = vi.fn();
     b.on('e', () => b.off('e', second));
-    b.on('e', second);
+    b[how]('e', second);
     b.emit('e');
     expect(second).not.toHaveBeenCalled();
   });
