@@ -17,7 +17,20 @@ export function isDevMode(): boolean {
   return page().devMode === true;
 }
 
+/**
+ * The shell fills its device record in just before "deviceready". Getters are cached by the
+ * store, so one read before that would otherwise keep the empty record's answer for good.
+ */
+const shellReadyTick = shallowRef(0);
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('deviceready', () => {
+    shellReadyTick.value++;
+  });
+}
+
 export function deviceIsAndroid15(): boolean {
+  void shellReadyTick.value;
   const device = page().device;
   return device?.platform === 'Android' && device.version === '15';
 }

@@ -385,6 +385,16 @@ describe('root getters', () => {
     expect(createRootStore().getters.isAndroid15).toBe(expected);
   });
 
+  it('isAndroid15 read before the shell is ready follows the device record it fills in', () => {
+    const device: { platform: string | null; version: string | null } = { platform: null, version: null };
+    (globalThis as { device?: unknown }).device = device;
+    const early = createRootStore();
+    expect(early.getters.isAndroid15).toBe(false);
+    Object.assign(device, { platform: 'Android', version: '15' });
+    document.dispatchEvent(new Event('deviceready'));
+    expect(early.getters.isAndroid15).toBe(true);
+  });
+
   it('deviceWidth follows the window and the settings', () => {
     Object.defineProperty(window, 'devicePixelRatio', { value: 3, configurable: true });
     window.innerWidth = 390;
