@@ -32,8 +32,9 @@ function adjustAppData(reply: AppDataReply): AppDataReply {
 
   reply.timestamp = Date.now();
 
-  // A reply without slot lists keeps having none; the home page and tab bar cope with that.
-  if (modules && isRecord(modules.catalog) && slots) {
+  // Any catalog entry switches the module on, whatever its value. A reply without slot lists
+  // keeps having none; the home page and tab bar cope with that.
+  if (modules && Object.prototype.hasOwnProperty.call(modules, 'catalog') && slots) {
     const home = slots.home;
     if (isRecord(home) && Array.isArray(home['home-slot-top']) && !home['home-slot-top'].includes(CATALOG_HOME_PADDING)) {
       home['home-slot-top'].push(CATALOG_HOME_PADDING);

@@ -398,6 +398,13 @@ describe('fetchAppData', () => {
       app: { 'tabbar-slot': ['catalog-tabbar-slot', 'history-bar'] },
     },
     {
+      // A server that writes an empty settings record as a list still switches the catalog on.
+      name: 'catalog on with an entry that is not a record',
+      extra: { modules: { catalog: [] } },
+      home: ['bonus-home-slot-button', 'catalog-home-slot-padding'],
+      app: { 'tabbar-slot': ['catalog-tabbar-slot', 'history-bar'] },
+    },
+    {
       name: 'catalog off',
       extra: {},
       home: ['bonus-home-slot-button'],
