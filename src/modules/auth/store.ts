@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject } from 'vue';
-import { storeKey, type Store } from 'vuex';
+import { storeKey, type ActionPayload, type Store } from 'vuex';
 import { bus } from '@/core/bus';
 import { t } from '@/core/i18n';
 import { persistentStorage } from '@/core/storage';
@@ -109,6 +109,30 @@ function isUsableRegistration(reply: unknown): reply is DeviceRegisterReply {
 }
 
 /**
+ * The reply of a sign-in or a registration that a sign-out or a region switch overtook: it
+ * belongs to a session that is gone, so its token is not stored and its user not handed on.
+ */
+export class SessionChangedError extends Error {
+  constructor() {
+    super(t('global.errorOops'));
+    this.name = 'SessionChangedError';
+  }
+}
+
+/** The root actions after which a sign-in that was under way no longer belongs to the session. */
+const SESSION_ENDING_ACTIONS: ReadonlySet<string> = new Set(['logout', 'switchDomain']);
+
+interface SessionCounter {
+  current: number;
+}
+
+/** Whether no sign-out or region switch has come since this call. */
+function sessionCheck(counter: SessionCounter): () => boolean {
+  const started = counter.current;
+  return () => counter.current === started;
+}
+
+/**
  * A load that began before the token changed would hand back the old user: it is waited out, so
  * that the load asked for next is made with the new token. Its failure is its own caller's.
  */
@@ -121,12 +145,17 @@ async function settleEarlierLoad(pending: Promise<AppData> | null): Promise<void
   }
 }
 
-/** Stores the new token and loads the app data that goes with it. */
-async function loginAndReload(app: RootContext, token: string): Promise<AppData> {
+/** Stores the new token and loads the app data that goes with it, while the session lasts. */
+async function loginAndReload(app: RootContext, token: string, sessionLasts: () => boolean): Promise<AppData> {
+  if (!sessionLasts()) throw new SessionChangedError();
   const earlier = app.state.appDataPromise;
   await app.dispatch('login', token);
   await settleEarlierLoad(earlier);
-  return (await app.dispatch('getAppData', bus)) as AppData;
+  if (!sessionLasts()) throw new SessionChangedError();
+  const data = (await app.dispatch('getAppData', bus)) as AppData;
+  // A sign-out or a switch during the load: the user it brought is no longer the signed-in one.
+  if (!sessionLasts()) throw new SessionChangedError();
+  return data;
 }
 
 interface DeviceFlight {
@@ -136,10 +165,23 @@ interface DeviceFlight {
 export class AuthActions extends FeatureActions<AuthState, AuthGetters, AuthMutations, AuthActions> {
   /** Held in a record: in development builds actions run on a throw-away view of this instance. */
   private readonly device: DeviceFlight = { pending: null };
+  /** Goes up with every sign-out and region switch. */
+  private readonly session: SessionCounter = { current: 0 };
+
+  $init(store: Store<unknown>): void {
+    super.$init(store);
+    const session = this.session;
+    store.subscribeAction({
+      before: (action: ActionPayload) => {
+        if (SESSION_ENDING_ACTIONS.has(action.type)) session.current++;
+      },
+    });
+  }
 
   async auth({ username, password }: { username: string; password: string }): Promise<AppUser | null | undefined> {
+    const sessionLasts = sessionCheck(this.session);
     const reply = await requestUserAuth({ authToken: this.app.state.authToken, username, password });
-    const data = await loginAndReload(this.app, reply.authToken);
+    const data = await loginAndReload(this.app, reply.authToken, sessionLasts);
     return data?.user;
   }
 
@@ -182,12 +224,14 @@ export class AuthActions extends FeatureActions<AuthState, AuthGetters, AuthMuta
   }
 
   async registerUser(request: RegistrationRequest): Promise<AppUser | null | undefined> {
+    const sessionLasts = sessionCheck(this.session);
     const reply = await requestUserRegister({ authToken: this.app.state.authToken, ...request });
     if (!reply.user) {
+      if (!sessionLasts()) throw new SessionChangedError();
       await this.app.dispatch('login', reply.authToken);
       return undefined;
     }
-    await loginAndReload(this.app, reply.authToken);
+    await loginAndReload(this.app, reply.authToken, sessionLasts);
     return reply.user;
   }
 

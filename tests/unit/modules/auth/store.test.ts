@@ -351,6 +351,63 @@ describe('registerUser', () => {
   });
 });
 
+describe('a sign-in that a sign-out or a region switch overtakes', () => {
+  const registration = { phone: '7999', password: 'p', display_name: '', gender: 'male', bDate: '', email: '', sendReceiptToEmail: false };
+  const signIns: Array<[string, string, () => Promise<unknown>, unknown]> = [
+    ['auth', 'user-auth', () => authCtx().dispatch('auth', { username: '7999', password: '1' }), { authToken: 'signed' }],
+    ['registerUser', 'user-register', () => authCtx().dispatch('registerUser', registration), { authToken: 'signed', user: { idUser: 8 } }],
+    ['registerUser without a user', 'user-register', () => authCtx().dispatch('registerUser', registration), { authToken: 'signed' }],
+  ];
+  const endings: Array<[string, () => unknown, string]> = [
+    ['a sign-out', () => store.dispatch('logout'), ''],
+    ['a region switch', () => store.dispatch('switchDomain', { domain: 'zorvent-spb' }), 'spb-token'],
+  ];
+  const cases = signIns.flatMap(([action, endpoint, run, reply]) =>
+    endings.map(([ending, end, token]) => [action, ending, endpoint, run, reply, end, token] as const),
+  );
+
+  beforeEach(() => {
+    store.commit('setDomain', 'zorvent');
+    store.commit('setIdDevice', 3);
+    store.commit('setAuthToken', 'anon');
+    store.commit('setDomainTokens', { 'zorvent-spb': 'spb-token' });
+    store.commit('setAppData', appDataFor({ idUser: null }));
+  });
+
+  it.each(cases)('%s answered after %s stores nothing and loads nothing', async (_action, _ending, endpoint, run, reply, end, token) => {
+    let answer!: () => void;
+    replies[endpoint] = () => new Promise((resolve) => (answer = () => resolve(reply)));
+    const signing = run();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await end();
+    answer();
+    await expect(signing).rejects.toMatchObject({ name: 'SessionChangedError' });
+    expect(store.state.authToken).toBe(token);
+    expect(api.fetchAppData).not.toHaveBeenCalled();
+  });
+
+  it.each(endings)('a reload that %s overtakes does not count as a sign-in', async (_ending, end, token) => {
+    replies['user-auth'] = () => ({ authToken: 'signed' });
+    let finish!: () => void;
+    api.fetchAppData.mockImplementation(() => new Promise<AppData>((resolve) => (finish = () => resolve(appDataFor({ idUser: 7 })))));
+    const signing = authCtx().dispatch('auth', { username: '7999', password: '1' });
+    await vi.waitFor(() => expect(api.fetchAppData).toHaveBeenCalledTimes(1));
+    await end();
+    finish();
+    await expect(signing).rejects.toMatchObject({ name: 'SessionChangedError' });
+    expect(store.state.authToken).toBe(token);
+    expect(store.state.appData.user).toEqual({ idUser: null });
+  });
+
+  it('a region switch before the request leaves the sign-in alone', async () => {
+    await store.dispatch('switchDomain', { domain: 'zorvent-spb' });
+    replies['user-auth'] = () => ({ authToken: 'signed' });
+    api.fetchAppData.mockResolvedValue(appDataFor({ idUser: 7 }));
+    expect(await authCtx().dispatch('auth', { username: '7999', password: '1' })).toEqual({ idUser: 7 });
+    expect(store.state.authToken).toBe('signed');
+  });
+});
+
 describe('updateUser and logout', () => {
   it('updateUser replaces the stored user with the reply user', async () => {
     store.commit('setAppData', appDataFor({ idUser: 7, fName: 'Анна' }));
