@@ -1,4 +1,5 @@
 import { ENDPOINTS } from '@/core/constants';
+import { t } from '@/core/i18n';
 import { apiRequest } from './request';
 import { deepOverlay } from './merge';
 import { isRecord } from './types';
@@ -53,10 +54,21 @@ function adjustAppData(reply: AppDataReply): AppDataReply {
   return reply;
 }
 
-/** Loads the app data ("app") and adjusts it for this device; does not store it. */
+/** A reply to "app" that is no record: a server fault, never app data. */
+export class InvalidAppDataError extends Error {
+  constructor() {
+    super(t('global.errorServer'));
+    this.name = 'InvalidAppDataError';
+  }
+}
+
+/**
+ * Loads the app data ("app") and adjusts it for this device; does not store it. A body that is
+ * no record (empty, a text, a list) rejects, so the app data already held is not replaced by it.
+ */
 export async function fetchAppData(mock?: AppDataReply | null): Promise<AppDataReply> {
   const reply = await apiRequest<unknown>({ method: 'POST', url: ENDPOINTS.app, data: { location: pageLocation() } }, mock);
-  if (!isRecord(reply)) return reply as AppDataReply;
+  if (!isRecord(reply)) throw new InvalidAppDataError();
   return adjustAppData(reply);
 }
 

@@ -2,7 +2,7 @@ export { apiRequest, cancelRequestHandle, getCancelRequestHandle, clearCancelReq
 export { clientApi, coreApi, staticApi, setBaseUrls, getServerRoot, CLIENT_API_TIMEOUT } from './clients';
 export { buildClientApiUrl, buildCoreApiUrl } from './urls';
 export type { HostChoice } from './urls';
-export { fetchAppData, geocoderSuggest, geocoderGetAddress, fetchSafariRatios, WIDE_WINDOW } from './calls';
+export { fetchAppData, geocoderSuggest, geocoderGetAddress, fetchSafariRatios, InvalidAppDataError, WIDE_WINDOW } from './calls';
 export type { AppDataReply, GeocoderSuggestArgs, GeocoderGetAddressArgs } from './calls';
 export { setCurrentAuthToken, getCurrentAuthToken } from './token';
 export { getPageQuery, setPageQuery } from './query';

@@ -45,6 +45,7 @@ import {
   geocoderSuggest,
   geocoderGetAddress,
   fetchSafariRatios,
+  InvalidAppDataError,
   CLIENT_API_TIMEOUT,
 } from '@/core/api';
 import { i18n } from '@/core/i18n';
@@ -482,6 +483,18 @@ describe('fetchAppData', () => {
     expect(data.settings.modules.app.fullscreenLogo).toBe(false);
     expect(data.settings.modules.panelmenu).toEqual({});
     expect(data.settings.slots.home['home-slot-top']).toContain('catalog-home-slot-padding');
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a text', 'OK'],
+    ['a list', []],
+    ['null', null],
+  ])('rejects %s with the server-error text instead of passing it on as app data', async (_label, body) => {
+    net.answerWith(() => body);
+    const failure = fetchAppData();
+    await expect(failure).rejects.toBeInstanceOf(InvalidAppDataError);
+    await expect(failure).rejects.toMatchObject({ message: 'Ошибка сервера' });
   });
 
   it('rejects like the request does', async () => {
