@@ -178,9 +178,9 @@ export class AuthActions extends FeatureActions<AuthState, AuthGetters, AuthMuta
     });
   }
 
-  async auth({ username, password }: { username: string; password: string }): Promise<AppUser | null | undefined> {
+  async auth(fields: { username: string; password: string }): Promise<AppUser | null | undefined> {
     const sessionLasts = sessionCheck(this.session);
-    const reply = await requestUserAuth({ authToken: this.app.state.authToken, username, password });
+    const reply = await requestUserAuth({ authToken: this.app.state.authToken, ...fields });
     const data = await loginAndReload(this.app, reply.authToken, sessionLasts);
     return data?.user;
   }

@@ -145,6 +145,12 @@ describe('request bodies', () => {
 
   it.each<[string, () => Promise<unknown>, string, Record<string, unknown> | undefined]>([
     ['auth', () => authCtx().dispatch('auth', { username: '79991234567', password: '1234' }), 'user-auth', { authToken: 'T-1', username: '79991234567', password: '1234' }],
+    [
+      "auth with the caller's own token",
+      () => authCtx().dispatch('auth', { username: '7999', password: '1', authToken: 'mine' } as { username: string; password: string }),
+      'user-auth',
+      { authToken: 'mine', username: '7999', password: '1' },
+    ],
     ['dropPassword', () => authCtx().dispatch('dropPassword', { username: '79991234567' }), 'reset-password', { authToken: 'T-1', username: '79991234567' }],
     [
       "dropPassword with the caller's own token",
