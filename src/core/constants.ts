@@ -45,3 +45,25 @@ export const QUERY_KEYS = {
   miniAppUser: 'vk_user_id',
   authToken: 'authToken',
 } as const;
+
+// The same keys and endpoints under their shared constant names.
+export const appDataKey = STORAGE_KEYS.appData;
+export const idDeviceKey = STORAGE_KEYS.idDevice;
+export const authTokenKey = STORAGE_KEYS.authToken;
+export const secondRunKey = STORAGE_KEYS.secondRun;
+export const domainKey = STORAGE_KEYS.domain;
+export const domainFirstKey = STORAGE_KEYS.domainFirst;
+export const domainTokensKey = STORAGE_KEYS.domainTokens;
+export const statQueueKey = STORAGE_KEYS.statQueue;
+export const needUpdateKey = STORAGE_KEYS.needUpdate;
+export const pwaDebugKey = STORAGE_KEYS.pwaDebug;
+export const localeKey = STORAGE_KEYS.locale;
+export const hostKey = STORAGE_KEYS.host;
+export const uuidKey = STORAGE_KEYS.uuid;
+export const pushTokenKey = STORAGE_KEYS.pushToken;
+export const verboseKey = STORAGE_KEYS.verbose;
+
+export const appDataUrl = ENDPOINTS.app;
+export const statUrl = ENDPOINTS.stat;
+export const geocoderSuggestUrl = ENDPOINTS.geocoderSuggest;
+export const geocoderGetAddressUrl = ENDPOINTS.geocoderGetAddress;
