@@ -4,17 +4,31 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Store } from 'vuex';
 
 const installed: string[] = [];
+/** What ran when the root mounted, in order: its own steps and the hooks' mount steps. */
+const mountSteps: string[] = [];
 const showSysMsg = ref(false);
 const readyCallbacks: ((f7: unknown) => void)[] = [];
 
-vi.mock('@/shell/hooks', () => ({
-  useAppRefresh: () => { installed.push('useAppRefresh'); },
-  useSwipePanel: () => { installed.push('useSwipePanel'); },
-  useBackButton: () => { installed.push('useBackButton'); return { showSysMsg }; },
-  useSplash: () => { installed.push('useSplash'); return { hideSplash: vi.fn(), tabs: ref(null) }; },
+vi.mock('@/shell/hooks', async () => {
+  const { onMounted } = await import('vue');
+  const install = (name: string) => {
+    installed.push(name);
+    onMounted(() => mountSteps.push(name));
+  };
+  return {
+    useAppRefresh: () => { install('useAppRefresh'); },
+    useSwipePanel: () => { install('useSwipePanel'); },
+    useBackButton: () => { install('useBackButton'); return { showSysMsg }; },
+    useSplash: () => { install('useSplash'); return { hideSplash: vi.fn(), tabs: ref(null) }; },
+  };
+});
+vi.mock('framework7-vue', () => ({
+  f7ready: (callback: (f7: unknown) => void) => {
+    mountSteps.push('kit ready');
+    readyCallbacks.push(callback);
+  },
 }));
-vi.mock('framework7-vue', () => ({ f7ready: (callback: (f7: unknown) => void) => readyCallbacks.push(callback) }));
-vi.mock('@/core/stat', () => ({ sendStat: vi.fn() }));
+vi.mock('@/core/stat', () => ({ sendStat: vi.fn(() => mountSteps.push('sendStat')) }));
 
 const { default: App } = await import('@/shell/App.vue');
 const { bus } = await import('@/core/bus');
@@ -38,6 +52,7 @@ function mountApp(): VueWrapper {
 
 beforeEach(async () => {
   installed.length = 0;
+  mountSteps.length = 0;
   readyCallbacks.length = 0;
   heard.length = 0;
   showSysMsg.value = false;
@@ -69,6 +84,11 @@ describe('the root component', () => {
     expect(installed).toEqual(['useAppRefresh', 'useSwipePanel', 'useBackButton', 'useSplash']);
     expect(store.state).toMatchObject({ domain: 'zorvent-south', idDevice: 12, currentTab: 'gifts', appDataDidLoad: true });
     expect(sendStat).toHaveBeenCalled();
+  });
+
+  it('takes its own mount steps before those of the hooks, which follow in the order they were installed', () => {
+    mountApp();
+    expect(mountSteps).toEqual(['kit ready', 'sendStat', 'useAppRefresh', 'useSwipePanel', 'useBackButton', 'useSplash']);
   });
 
   it('renders its children in order: theme rule, side panel, tab views, logo layer', () => {
