@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type App } from 'vue';
 
+// The notch detector measures on a timer that would outlive the test's page.
+vi.mock('@/platform/notch', () => ({ installNotchDetector: vi.fn() }));
+
 // Every test loads start-up afresh, so the storage reads this test's local storage.
 async function loadStartup() {
   vi.resetModules();
