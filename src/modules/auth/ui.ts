@@ -1,16 +1,12 @@
 // The little the account screens need of the UI kit's app instance: preloader, dialogs,
 // the current view's router and popups. Every call waits for the kit to be up.
-import { f7ready } from 'framework7-vue';
-import { getF7 } from '@/platform/f7';
+import { getF7, whenUiReady } from '@/platform/f7';
 import { t } from '@/core/i18n';
 
 function devWarn(...args: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...args);
 }
 
-export function whenUiReady(callback: () => void): void {
-  f7ready(() => callback());
-}
 
 /** The one app-wide modal preloader: whoever hides it ends it. */
 export function showPreloader(): void {

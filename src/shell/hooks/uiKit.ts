@@ -1,6 +1,5 @@
 // The little the shell hooks need of the UI kit's app instance, typed narrowly: tabs and
 // panels are optional components of the kit, so their parts may be missing.
-import { f7ready } from 'framework7-vue';
 import { getF7 } from '@/platform/f7';
 
 export interface UiRouter {
@@ -24,10 +23,6 @@ export function uiApp(): UiApp | undefined {
   return getF7() as unknown as UiApp | undefined;
 }
 
-/** Runs once the UI kit's app has initialised (at once when it already has). */
-export function whenUiReady(callback: () => void): void {
-  f7ready(() => callback());
-}
 
 /** The view taps and the back button act on: in an open popup or panel, else the active tab's. */
 export function currentView(): UiView | undefined {

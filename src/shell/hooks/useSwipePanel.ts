@@ -1,6 +1,7 @@
 import { nextTick, onBeforeUnmount, onMounted } from 'vue';
 import { useRootStore } from '@/core/store';
-import { currentView, historyLength, whenUiReady } from './uiKit';
+import { whenUiReady } from '@/platform/f7';
+import { currentView, historyLength } from './uiKit';
 
 export const SWIPE_GUARD_PERIOD_MS = 500;
 

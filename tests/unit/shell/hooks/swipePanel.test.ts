@@ -5,11 +5,10 @@ import type { Store } from 'vuex';
 
 const ui = vi.hoisted(() => ({ app: undefined as unknown, ready: [] as Array<() => void> }));
 
-vi.mock('@/platform/f7', () => ({ getF7: () => ui.app }));
-vi.mock('framework7-vue', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
+vi.mock('@/platform/f7', () => ({
+  getF7: () => ui.app,
   // The kit's ready callbacks wait until the test says the kit is up.
-  f7ready: (callback: () => void) => ui.ready.push(callback),
+  whenUiReady: (callback: () => void) => ui.ready.push(callback),
 }));
 
 const { createRootStore } = await import('@/core/store');
