@@ -28,10 +28,6 @@ function inAppBrowserPlugin(): InAppBrowserPlugin | undefined {
   return typeof cordova?.InAppBrowser?.open === 'function' ? cordova.InAppBrowser : undefined;
 }
 
-export function hasInAppBrowser(): boolean {
-  return inAppBrowserPlugin() !== undefined;
-}
-
 /**
  * Opens the address in the shell's in-app browser with the target ("_system", "_blank") and its
  * feature text. Without the shell the page's own window opening is used, and nothing is returned:

@@ -46,11 +46,6 @@ function shellApp(): ShellApp | undefined {
   return typeof app?.exitApp === 'function' ? (app as ShellApp) : undefined;
 }
 
-/** Whether the shell can close the app (Android); iOS and browsers cannot. */
-export function canExitApp(): boolean {
-  return shellApp() !== undefined;
-}
-
 /** Closes the app where the shell offers it; returns whether it asked the shell to. */
 export function exitApp(): boolean {
   const app = shellApp();

@@ -17,10 +17,6 @@ function splashPlugin(): SplashScreenPlugin | undefined {
   return typeof plugin?.hide === 'function' ? plugin : undefined;
 }
 
-export function hasNativeSplash(): boolean {
-  return splashPlugin() !== undefined;
-}
-
 /** Hides the shell's splash screen; nothing happens where there is none. */
 export function hideNativeSplash(): void {
   splashPlugin()?.hide();
