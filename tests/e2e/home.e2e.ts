@@ -50,27 +50,21 @@ test('after start the home tab shows the title and the listed blocks that exist'
   await page.screenshot({ path: 'test-results/home-390x844.png' });
 });
 
-test('pulling the home page down loads the app data again under the modal preloader', async ({ page }) => {
-  await openHome(page);
-  await slowAppData(page);
-  const before = (await received('app')).length;
-  await pullToRefresh(page);
-  await expect(page.locator('.preloader-modal')).toBeVisible();
-  await expect(page.locator('.preloader-modal')).toHaveCount(0, { timeout: 5_000 });
-  await expect.poll(async () => (await received('app')).length).toBe(before + 1);
-  await expect(homePage(page).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
-  await expect(homePage(page)).toBeVisible();
-  await expect(page.locator('html')).not.toHaveClass(/with-modal-preloader/);
-});
-
-test('a pull whose reload fails still ends the preloader and keeps the page', async ({ page }) => {
-  await openHome(page);
-  await setFault('app', 'http500');
-  await slowAppData(page);
-  const before = (await received('app')).length;
-  await pullToRefresh(page);
-  await expect(page.locator('.preloader-modal')).toBeVisible();
-  await expect(page.locator('.preloader-modal')).toHaveCount(0, { timeout: 5_000 });
-  await expect.poll(async () => (await received('app')).length).toBe(before + 1);
-  await expect(page.locator('#homeTab .navbar.main .title')).toHaveText('Велмора');
-});
+for (const { title, failing } of [
+  { title: 'pulling the home page down loads the app data again under the modal preloader', failing: false },
+  { title: 'a pull whose reload fails still ends the preloader and keeps the page', failing: true },
+]) {
+  test(title, async ({ page }) => {
+    await openHome(page);
+    if (failing) await setFault('app', 'http500');
+    await slowAppData(page);
+    const before = (await received('app')).length;
+    await pullToRefresh(page);
+    await expect(page.locator('.preloader-modal')).toBeVisible();
+    await expect(page.locator('.preloader-modal')).toHaveCount(0, { timeout: 5_000 });
+    await expect.poll(async () => (await received('app')).length).toBe(before + 1);
+    await expect(homePage(page).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
+    await expect(page.locator('#homeTab .navbar.main .title')).toHaveText('Велмора');
+    await expect(page.locator('html')).not.toHaveClass(/with-modal-preloader/);
+  });
+}
