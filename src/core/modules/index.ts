@@ -1,4 +1,4 @@
-export type { ModuleDescriptor, RouteEntry, SlotEntry } from './types';
+export type { ModuleDescriptor, PageLoader, RouteEntry, SlotEntry } from './types';
 export { DEFAULT_SLOT_PRIORITY } from './types';
 export { moduleDescriptors, type ModuleFolder } from './descriptors';
 export { registerModule, getModule, getModules } from './registry';

@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import Settings from '@/core/settings/Settings.vue';
-import type { RouteEntry } from './types';
+import type { PageLoader, RouteEntry } from './types';
 
 export const SETTINGS_PATH = '/settings/';
 
@@ -20,7 +20,8 @@ export function getRoutes(): readonly RouteEntry[] {
 /** A route as the UI kit's router takes it. */
 export interface RouterRoute {
   path: string;
-  component: Component;
+  component?: Component;
+  asyncComponent?: PageLoader;
   name?: string;
 }
 
@@ -31,7 +32,9 @@ export interface RouterRoute {
  */
 export function toRouterRoutes(routes: readonly RouteEntry[] = getRoutes()): RouterRoute[] {
   return routes.map((entry) => {
-    const route: RouterRoute = { path: entry.path.replace(/\/+$/, '') || '/', component: entry.component };
+    const route: RouterRoute = { path: entry.path.replace(/\/+$/, '') || '/' };
+    if (entry.asyncComponent) route.asyncComponent = entry.asyncComponent;
+    else route.component = entry.component;
     if (entry.name) route.name = entry.name;
     return route;
   });

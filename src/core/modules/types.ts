@@ -24,10 +24,15 @@ export interface ModuleDescriptor {
   [slot: string]: readonly SlotEntry[] | string | Record<string, unknown> | undefined;
 }
 
-export interface RouteEntry {
-  /** The page component. */
-  component: Component;
+/** A page module as a dynamic `import()` of a single-file component gives it. */
+export type PageLoader = () => Promise<Component | { default: Component }>;
+
+/**
+ * A page: `component` for the page drawn at start, `asyncComponent` (a dynamic import) for
+ * every other page, so its code, styles and libraries load when it is first opened.
+ */
+export type RouteEntry = {
   /** Route path; a part that starts with ":" is a parameter. */
   path: string;
   name?: string;
-}
+} & ({ component: Component; asyncComponent?: never } | { asyncComponent: PageLoader; component?: never });

@@ -213,6 +213,14 @@ describe('routes', () => {
     expect(fw.getRoutes()[0].name).toBeUndefined();
   });
 
+  it('hands the router a page loader as its async component, and a drawn page as its component', () => {
+    const load = () => Promise.resolve({ default: Page });
+    fw.registerRoutes([{ path: '/maps/', asyncComponent: load }, { path: '/', component: Page }]);
+    const [, lazy, eager] = fw.toRouterRoutes();
+    expect(lazy).toEqual({ path: '/maps', asyncComponent: load });
+    expect(eager).toEqual({ path: '/', component: Page });
+  });
+
   it('lets the router match every path with and without its trailing slash', () => {
     fw.registerRoutes([
       { path: '/profile', component: Page },
