@@ -2,7 +2,7 @@ import { createServer as createHttpServer, type IncomingMessage, type Server, ty
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
-import { createState, type DevState } from './state.ts';
+import { createState, mergeFixture, type DevState } from './state.ts';
 import type { HostKind, Reply, RequestContext, Route } from './types.ts';
 
 export const CLIENT_API_PREFIX = '/rest/mobile/v53/';
@@ -88,6 +88,15 @@ function control(state: DevState, endpoint: string, method: string, body: Record
     case 'reset': {
       const fresh = createState();
       Object.assign(state, fresh);
+      return { body: { ok: true } };
+    }
+    case 'fixture': {
+      // Lays a variant over a fixture for one test; the next reset brings the file back.
+      const name = String(body.name ?? '');
+      if (method !== 'POST' || !(name in state.fixtures)) {
+        return { status: 400, body: { status: 'error', message: `no fixture "${name}" to lay a record over` } };
+      }
+      state.fixtures[name] = mergeFixture(state.fixtures[name], body.merge ?? {});
       return { body: { ok: true } };
     }
     case 'fault': {

@@ -45,3 +45,19 @@ export function fixture<T>(state: DevState, name: string): T {
   if (value === undefined) throw new Error(`no fixture "${name}"`);
   return structuredClone(value) as T;
 }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Lays `merge` over `base`: records key by key, lists and plain values replaced, null removes the key. */
+export function mergeFixture(base: unknown, merge: unknown): unknown {
+  if (!isRecord(base) || !isRecord(merge)) return structuredClone(merge);
+  const out: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(merge)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    if (value === null) delete out[key];
+    else out[key] = mergeFixture(out[key], value);
+  }
+  return out;
+}

@@ -26,3 +26,9 @@ export async function resetStandIn(): Promise<void> {
 export async function setFault(endpoint: string, how: 'refuse' | 'drop' | 'http500' | null): Promise<void> {
   await fetch(`${standInUrl}/__dev/fault`, { method: 'POST', body: JSON.stringify({ endpoint, how }) });
 }
+
+/** Lays `merge` over the named fixture until the next reset (records merged, lists replaced, null removes). */
+export async function setFixture(name: string, merge: unknown): Promise<void> {
+  const res = await fetch(`${standInUrl}/__dev/fixture`, { method: 'POST', body: JSON.stringify({ name, merge }) });
+  if (!res.ok) throw new Error(`fixture "${name}": ${await res.text()}`);
+}

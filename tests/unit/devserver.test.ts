@@ -47,4 +47,24 @@ describe('stand-in server routing', () => {
     const unknown = await call('zorvent.localhost', '/rest/mobile/v53/no-such-thing', { method: 'POST' });
     expect(unknown.status).toBe(404);
   });
+
+  it('lays a record over a fixture until reset: records merged, lists and values replaced, null removing', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reading a fixture's open shape
+    type Open = Record<string, any>;
+    const app = () => call('zorvent.localhost', '/rest/mobile/v53/app', { method: 'POST' }).then((r) => r.body as Open);
+    const before = await app();
+    expect(before.settings.modules.app).toBeDefined();
+    const merge = { settings: { modules: { app: { defaultTab: 'auth' } }, slots: ['x'] }, services: null };
+    expect((await call('localhost', '/__dev/fixture', { method: 'POST', body: JSON.stringify({ name: 'app', merge }) })).status).toBe(200);
+    const after = await app();
+    expect(after.settings.modules.app).toEqual({ ...before.settings.modules.app, defaultTab: 'auth' });
+    expect(after.settings.slots).toEqual(['x']);
+    expect(Object.keys(after.settings.modules)).toEqual(Object.keys(before.settings.modules));
+    expect(before.services).toBeDefined();
+    expect('services' in after).toBe(false);
+    expect(after.branches).toEqual(before.branches);
+    expect((await call('localhost', '/__dev/fixture', { method: 'POST', body: JSON.stringify({ name: 'nope', merge: {} }) })).status).toBe(400);
+    await call('localhost', '/__dev/reset', { method: 'POST' });
+    expect(await app()).toEqual(before);
+  });
 });
