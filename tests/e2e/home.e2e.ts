@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { received, resetStandIn, setFault } from './standin';
+import { expectAccessible } from './a11y';
 
 test.beforeEach(resetStandIn);
 
@@ -68,3 +69,8 @@ for (const { title, failing } of [
     await expect(page.locator('html')).not.toHaveClass(/with-modal-preloader/);
   });
 }
+
+test('the home tab, tab bar and side panel pass an accessibility check', async ({ page }) => {
+  await openHome(page);
+  await expectAccessible(page);
+});
