@@ -3,22 +3,30 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { createState, mergeFixture, type DevState } from './state.ts';
-import type { HostKind, Reply, RequestContext, Route } from './types.ts';
+import type { ControlHandler, HostKind, Reply, RequestContext, Route } from './types.ts';
 
 export const CLIENT_API_PREFIX = '/rest/mobile/v53/';
 export const CORE_API_PREFIX = '/api/v2/';
 
 const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
 
-/** Every file in routes/ exports `routes`; adding a feature's endpoints means adding a file. */
-async function loadRoutes(): Promise<Route[]> {
+/**
+ * Every file in routes/ exports `routes`, and may export `controls` (its own test controls);
+ * adding a feature's endpoints means adding a file.
+ */
+async function loadRoutes(): Promise<{ routes: Route[]; controls: Record<string, ControlHandler> }> {
   const all: Route[] = [];
+  const controls: Record<string, ControlHandler> = {};
   for (const file of readdirSync(routesDir).sort()) {
     if (!/\.ts$/.test(file) || file.endsWith('.d.ts')) continue;
-    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { routes?: Route[] };
+    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as {
+      routes?: Route[];
+      controls?: Record<string, ControlHandler>;
+    };
     all.push(...(mod.routes ?? []));
+    Object.assign(controls, mod.controls ?? {});
   }
-  return all;
+  return { routes: all, controls };
 }
 
 function matchEndpoint(pattern: string, endpoint: string): Record<string, string> | null {
@@ -79,7 +87,16 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(JSON.stringify(reply.body ?? {}));
 }
 
-function control(state: DevState, endpoint: string, method: string, body: Record<string, unknown>, query: Record<string, string>): Reply {
+function control(
+  state: DevState,
+  endpoint: string,
+  method: string,
+  body: Record<string, unknown>,
+  query: Record<string, string>,
+  features: Record<string, ControlHandler>,
+): Reply {
+  const feature = Object.hasOwn(features, endpoint) ? features[endpoint] : undefined;
+  if (feature && method === 'POST') return feature(state, body, query);
   switch (endpoint) {
     case 'requests': {
       const list = state.received.filter((r) => !query.endpoint || r.endpoint === query.endpoint);
@@ -119,7 +136,7 @@ export interface DevServer {
 
 export async function startDevServer(port = 0, hostname = '127.0.0.1'): Promise<DevServer> {
   const state = createState();
-  const routes = await loadRoutes();
+  const { routes, controls } = await loadRoutes();
 
   const server = createHttpServer(async (req, res) => {
     cors(req, res);
@@ -145,7 +162,7 @@ export async function startDevServer(port = 0, hostname = '127.0.0.1'): Promise<
     }
     const method = (req.method ?? 'GET').toUpperCase();
     if (where.host === 'control') {
-      send(res, control(state, where.endpoint, method, body, query));
+      send(res, control(state, where.endpoint, method, body, query, controls));
       return;
     }
     state.received.push({

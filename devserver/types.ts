@@ -33,6 +33,9 @@ export interface Route {
   handle(ctx: RequestContext, params: Record<string, string>): Reply | Promise<Reply>;
 }
 
+/** A feature's own test control, reached as POST /__dev/<name>; route files export them as `controls`. */
+export type ControlHandler = (state: DevState, body: Record<string, unknown>, query: Record<string, string>) => Reply;
+
 /** The refusal the real server sends: HTTP 200 with status "error". */
 export function refuse(message: string, extra: Record<string, unknown> = {}): Reply {
   return { body: { status: 'error', message, ...extra } };

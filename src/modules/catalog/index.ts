@@ -1,4 +1,12 @@
-/** Registers this module with the app; it has nothing to register until its screens are built. */
+import { registerStoreModule } from '@/core/store';
+import { catalogModule } from './store';
+
+/** Registers the catalog's store "catalog/"; its screens come later. */
 export function init(): void {
-  // nothing yet
+  registerStoreModule('catalog', catalogModule);
 }
+
+export { catalogModule, catalogMapper, useCatalogStore } from './store';
+export * from './types';
+export * from './api';
+export * from './constants';
