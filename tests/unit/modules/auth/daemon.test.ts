@@ -337,6 +337,20 @@ describe('sign-in requests', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(wrapper?.find('.auth-popup').exists()).toBe(false);
   });
+
+  it.each([100, 450])('a popup asked for again %i ms after its close link stays open', async (after) => {
+    await mountDaemon();
+    bus.emit('needRegister:popup', { showDialog: false });
+    await flushPromises();
+    vi.useFakeTimers();
+    await wrapper?.find('.auth-popup-close').trigger('click');
+    await vi.advanceTimersByTimeAsync(after);
+    ui.log.length = 0;
+    bus.emit('needRegister:popup', { showDialog: false });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(ui.log).toEqual(['popup opened .auth-popup']);
+    expect(wrapper?.find('.auth-popup .auth-signin-page').exists()).toBe(true);
+  });
 });
 
 describe('the e-mail objection before the loyalty card', () => {
