@@ -209,6 +209,19 @@ describe('failures', () => {
     expect(authCtx().state.registeringDevice).toBe(false);
   });
 
+  it.each([['"0"', '0'], ['[]', []], ['false', false]])('a reply with device id %s and a new token each time registers once per trigger', async (_label, idDevice) => {
+    let n = 0;
+    registerReply = () => ({ authToken: `token-${n++}`, user: { idDevice } });
+    await mountDaemon();
+    await shellReady();
+    expect(events).toEqual(['device-register', 'regDeviceDidFail', 'auth:init-error']);
+    events = [];
+    bus.emit('auth:init');
+    await flushPromises();
+    expect(events).toEqual(['device-register', 'regDeviceDidFail', 'auth:init-error']);
+    expect(store.state).toMatchObject({ authToken: '', idDevice: '' });
+  });
+
   it('a failed app-data load reports to the loader without a dialog and keeps the stored registration', async () => {
     api.fetchAppData.mockImplementation(async () => {
       events.push('app');
