@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { received, resetStandIn, setFault } from './standin';
+import { received, resetStandIn, setFault, setFixture } from './standin';
 import { expectAccessible } from './a11y';
 
 test.beforeEach(resetStandIn);
@@ -73,4 +73,39 @@ for (const { title, failing } of [
 test('the home tab, tab bar and side panel pass an accessibility check', async ({ page }) => {
   await openHome(page);
   await expectAccessible(page);
+});
+
+test('over the full-screen logo the points link of the home and panel navbars is a pill on the navbar-right colour', async ({ page }) => {
+  await openHome(page);
+  await expect(page.locator('.app-panel')).toHaveCount(1);
+  const looks = () =>
+    page.evaluate(() => {
+      const hosts = [document.querySelector('#homeTab .navbar.main .right'), document.querySelector('.app-panel')];
+      return hosts.map((host) => {
+        if (!host) return null;
+        // The points module is not built yet: a stand-in of its link, with its class.
+        const right = host.classList.contains('right') ? host : host.appendChild(Object.assign(document.createElement('div'), { className: 'navbar' })).appendChild(Object.assign(document.createElement('div'), { className: 'right' }));
+        let link = right.querySelector('.link-bonus');
+        if (!link) link = right.appendChild(Object.assign(document.createElement('a'), { className: 'link link-bonus', textContent: '1250' }));
+        const style = getComputedStyle(link);
+        return { background: style.backgroundColor, radius: style.borderRadius };
+      });
+    });
+  expect(await looks()).toEqual([
+    { background: 'rgb(255, 255, 255)', radius: '16px' },
+    { background: 'rgb(255, 255, 255)', radius: '16px' },
+  ]);
+  await page.evaluate(() => document.documentElement.classList.remove('fullscreen-logo'));
+  expect((await looks()).map((look) => look?.radius)).toEqual(['0px', '0px']);
+});
+
+test('a first run whose default tab is the account tab makes it current: the back button at its root offers to quit', async ({ page }) => {
+  await setFixture('app', { settings: { modules: { app: { defaultTab: 'auth' }, auth: { tab: true } } } });
+  await page.goto('/');
+  await expect(page.locator('#authTab.tab-active')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.app-sys-msg')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { backButton(): void }).backButton());
+  await page.evaluate(() => (window as unknown as { backButton(): void }).backButton());
+  await expect(page.locator('.app-sys-msg')).toHaveText('Для выхода нажмите назад еще раз');
+  await expect(page.locator('#authTab.tab-active')).toBeVisible();
 });

@@ -54,7 +54,15 @@ function adjustAppData(reply: AppDataReply): AppDataReply {
   return reply;
 }
 
-/** A reply to "app" that is no record: a server fault, never app data. */
+/**
+ * Whether a record has the shape every screen relies on: `settings` and its `modules` are
+ * records. Anything else blanks the app or leaves its loader up, so it never counts as app data.
+ */
+export function hasAppDataShape(data: unknown): boolean {
+  return isRecord(data) && isRecord(data.settings) && isRecord(data.settings.modules);
+}
+
+/** A reply to "app" that is no app data (no record, or no settings and modules): a server fault. */
 export class InvalidAppDataError extends Error {
   constructor() {
     super(t('global.errorServer'));
@@ -63,13 +71,16 @@ export class InvalidAppDataError extends Error {
 }
 
 /**
- * Loads the app data ("app") and adjusts it for this device; does not store it. A body that is
- * no record (empty, a text, a list) rejects, so the app data already held is not replaced by it.
+ * Loads the app data ("app") and adjusts it for this device; does not store it. A body without
+ * the app data's shape, as sent or once its `custom` record is laid over it, rejects, so the app
+ * data already held is not replaced by it.
  */
 export async function fetchAppData(mock?: AppDataReply | null): Promise<AppDataReply> {
   const reply = await apiRequest<unknown>({ method: 'POST', url: ENDPOINTS.app, data: { location: pageLocation() } }, mock);
-  if (!isRecord(reply)) throw new InvalidAppDataError();
-  return adjustAppData(reply);
+  if (!isRecord(reply) || !hasAppDataShape(reply)) throw new InvalidAppDataError();
+  const adjusted = adjustAppData(reply);
+  if (!hasAppDataShape(adjusted)) throw new InvalidAppDataError();
+  return adjusted;
 }
 
 export interface GeocoderSuggestArgs {

@@ -1,8 +1,8 @@
 export { apiRequest, cancelRequestHandle, getCancelRequestHandle, clearCancelRequestHandle, MOCK_REPLY_DELAY } from './request';
 export { clientApi, coreApi, staticApi, setBaseUrls, getServerRoot, CLIENT_API_TIMEOUT } from './clients';
-export { buildClientApiUrl, buildCoreApiUrl } from './urls';
+export { buildClientApiUrl, buildCoreApiUrl, isRegionCode } from './urls';
 export type { HostChoice } from './urls';
-export { fetchAppData, geocoderSuggest, geocoderGetAddress, fetchSafariRatios, InvalidAppDataError, WIDE_WINDOW } from './calls';
+export { fetchAppData, geocoderSuggest, geocoderGetAddress, fetchSafariRatios, hasAppDataShape, InvalidAppDataError, WIDE_WINDOW } from './calls';
 export type { AppDataReply, GeocoderSuggestArgs, GeocoderGetAddressArgs } from './calls';
 export { setCurrentAuthToken, getCurrentAuthToken } from './token';
 export { getPageQuery, setPageQuery } from './query';

@@ -35,3 +35,10 @@ export function buildCoreApiUrl(choice?: HostChoice | null): string {
   const version = override('apiVersion', config.api.coreVersion);
   return `${protocol}://core.${host}${path}${version}`;
 }
+
+const REGION_CODE = /^[a-z0-9-]+$/;
+
+/** A region code becomes a host name's first label and a header value: only these characters. */
+export function isRegionCode(code: unknown): code is string {
+  return typeof code === 'string' && REGION_CODE.test(code);
+}

@@ -99,13 +99,31 @@ export class DeviceRegisterError extends Error {
   }
 }
 
+/** Longest token that still travels in a request header. */
+export const MAX_TOKEN_LENGTH = 4096;
+const HEADER_SAFE = /^[\x21-\x7e]+$/;
+const WHOLE_POSITIVE = /^[1-9][0-9]*$/;
+
+function isDeviceId(id: unknown): boolean {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0;
+  return typeof id === 'string' && WHOLE_POSITIVE.test(id) && Number.isSafeInteger(Number(id));
+}
+
+/** A token the client API can send back: printable, without blanks, of a size a header carries. */
+function isSendableToken(token: unknown): token is string {
+  return typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH && HEADER_SAFE.test(token);
+}
+
+/**
+ * A registration counts only with a device id and a token the app can use: anything else stored
+ * would make the token watcher take the device for unregistered and register again at once,
+ * or leave every later request unsendable.
+ */
 function isUsableRegistration(reply: unknown): reply is DeviceRegisterReply {
   if (!reply || typeof reply !== 'object') return false;
   const { user, authToken } = reply as Partial<DeviceRegisterReply>;
   if (!user || typeof user !== 'object') return false;
-  const id = user.idDevice;
-  // Without both, the token watcher would take the half-stored result for a lost device and register again at once.
-  return id !== undefined && id !== null && id !== '' && id !== 0 && typeof authToken === 'string' && authToken !== '';
+  return isDeviceId(user.idDevice) && isSendableToken(authToken);
 }
 
 /**
@@ -171,9 +189,13 @@ export class AuthActions extends FeatureActions<AuthState, AuthGetters, AuthMuta
   $init(store: Store<unknown>): void {
     super.$init(store);
     const session = this.session;
+    const device = this.device;
     store.subscribeAction({
       before: (action: ActionPayload) => {
-        if (SESSION_ENDING_ACTIONS.has(action.type)) session.current++;
+        if (!SESSION_ENDING_ACTIONS.has(action.type)) return;
+        session.current++;
+        // A registration under way belongs to the old region or user: the next caller sends its own.
+        device.pending = null;
       },
     });
   }
@@ -200,10 +222,14 @@ export class AuthActions extends FeatureActions<AuthState, AuthGetters, AuthMuta
     const app = this.app;
     const body = { authToken: app.state.authToken, ...fields };
     const flight = this.device;
-    const run = (async (): Promise<DeviceRegisterReply> => {
+    const sessionLasts = sessionCheck(this.session);
+    let run: Promise<DeviceRegisterReply> | null = null;
+    run = (async (): Promise<DeviceRegisterReply> => {
       try {
         // One turn later, so that even a synchronous throw finds the flight registered.
         const reply: unknown = await Promise.resolve().then(() => requestDeviceRegister(body));
+        // Its token belongs to the region or session it was sent for, never to the one after.
+        if (!sessionLasts()) throw new SessionChangedError();
         if (!isUsableRegistration(reply)) throw new DeviceRegisterError(reply);
         // The device id first: the token watcher must see a known device when the token changes.
         app.commit('setIdDevice', reply.user.idDevice);
@@ -212,11 +238,13 @@ export class AuthActions extends FeatureActions<AuthState, AuthGetters, AuthMuta
         app.commit('setUuid', body.key);
         return reply;
       } catch (error) {
-        app.commit('setRegDeviceDidFail', true);
-        bus.emit('regDeviceDidFail');
+        if (sessionLasts()) {
+          app.commit('setRegDeviceDidFail', true);
+          bus.emit('regDeviceDidFail');
+        }
         throw error;
       } finally {
-        flight.pending = null;
+        if (flight.pending === run) flight.pending = null;
       }
     })();
     flight.pending = run;
@@ -235,10 +263,13 @@ export class AuthActions extends FeatureActions<AuthState, AuthGetters, AuthMuta
     return reply.user;
   }
 
+  /** Rejects, keeping the user held, when the reply confirms no user: the change is unconfirmed. */
   async updateUser(request: UserUpdateRequest): Promise<AppUser> {
-    const reply = await requestUserUpdate({ authToken: this.app.state.authToken, ...request });
-    this.app.commit('setUser', reply.user);
-    return reply.user;
+    const reply: unknown = await requestUserUpdate({ authToken: this.app.state.authToken, ...request });
+    const user = reply && typeof reply === 'object' ? (reply as { user?: unknown }).user : undefined;
+    if (!user || typeof user !== 'object' || Array.isArray(user)) throw new Error(t('global.errorServer'));
+    this.app.commit('setUser', user as AppUser);
+    return user as AppUser;
   }
 
   async logout(): Promise<void> {

@@ -1,3 +1,4 @@
+import { hasAppDataShape, isRegionCode } from '@/core/api';
 import { config } from '@/core/config';
 import { LOCAL_STORAGE_KEYS, STORAGE_KEYS } from '@/core/constants';
 import { mergeTranslations } from '@/core/i18n';
@@ -18,9 +19,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Stored app data counts only when it is a record with `settings`; anything else is nothing. */
+/** Stored app data counts only with `settings` and `modules` records; anything else is nothing. */
 export function storedAppData(value: unknown): AppData {
-  return isRecord(value) && isRecord(value.settings) ? (value as AppData) : {};
+  return hasAppDataShape(value) ? (value as AppData) : {};
 }
 
 /** Lays every language of the app data's server texts over the catalog. */
@@ -38,12 +39,13 @@ function text(value: unknown): string {
 
 /**
  * The region at start: in dev mode a debug host other than "client" decides it ("stage" is the
- * maker's demo region, any other host names the region itself); otherwise the stored region,
- * else the configured client code.
+ * maker's demo region, any other well-formed host names the region itself); otherwise the
+ * stored region when it is a well-formed code, else the configured client code.
  */
 export function restoredDomain(host: string, storedDomain: unknown, devMode: boolean): string {
-  if (devMode && host !== 'client') return host === 'stage' ? 'demo' : host;
-  return text(storedDomain) || config.api.client;
+  if (devMode && host === 'stage') return 'demo';
+  if (devMode && host !== 'client' && isRegionCode(host)) return host;
+  return isRegionCode(storedDomain) ? storedDomain : config.api.client;
 }
 
 /**

@@ -490,6 +490,16 @@ describe('fetchAppData', () => {
     ['a text', 'OK'],
     ['a list', []],
     ['null', null],
+    ['settings of null', { settings: null }],
+    ['settings that are a list', { settings: [] }],
+    ['settings that are a text', { settings: 'x' }],
+    ['no settings', { user: { idUser: 0 } }],
+    ['settings without modules', { settings: { tabbar: ['home'] } }],
+    ['modules of null', { settings: { modules: null } }],
+    ['modules that are a list', { settings: { modules: [] } }],
+    ['a custom record that takes the settings out', { settings: { modules: {} }, custom: { settings: null } }],
+    ['a custom record that puts a list in the settings', { settings: { modules: {} }, custom: { settings: [1] } }],
+    ['a custom record that puts a text in the modules', { settings: { modules: {} }, custom: { settings: { modules: 'x' } } }],
   ])('rejects %s with the server-error text instead of passing it on as app data', async (_label, body) => {
     net.answerWith(() => body);
     const failure = fetchAppData();

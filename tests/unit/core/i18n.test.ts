@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const { setDateLocale, fakeConfig } = vi.hoisted(() => ({
@@ -127,7 +128,6 @@ describe('catalog texts', () => {
       braces: 'Скидка {x} и {0} для {name}',
       bars: 'один|два || три',
       linked: '@:global.dialog.ok',
-      html: 'Строка<br/>вторая',
     };
     mergeTranslations('ru', { srv: texts });
     expect(t('srv.mail')).toBe(texts.mail);
@@ -135,7 +135,6 @@ describe('catalog texts', () => {
     expect(t('srv.braces', ['10%'])).toBe('Скидка {x} и 10% для {name}');
     expect(t('srv.bars')).toBe(texts.bars);
     expect(t('srv.linked')).toBe(texts.linked);
-    expect(t('srv.html')).toBe(texts.html);
   });
 
   it('shows the key itself for a missing text, without falling back to another language', () => {
@@ -162,6 +161,25 @@ describe('mergeTranslations', () => {
     mergeTranslations('de', { global: { dialog: { ok: 'Gut' } } });
     expect(i18n.global.availableLocales).not.toContain('de');
     expect(t('global.dialog.ok')).toBe('ОК');
+  });
+
+  it.each([
+    ['a handler on a picture', '<img src=x onerror="window.hit=1">Ошибка', '<img src="x">Ошибка'],
+    ['a script', 'Ошибка<script>window.hit=1</script>', 'Ошибка'],
+    ['a script address', '<a href="javascript:window.hit=1">Повторить</a>', '<a>Повторить</a>'],
+    ['a line break and ordinary markup', 'Сервер<br/>недоступен, <b>повторите</b>', 'Сервер<br>недоступен, <b>повторите</b>'],
+    ['no markup at all', 'Кофе & чай, 5 > 3', 'Кофе & чай, 5 > 3'],
+  ])('keeps a server text safe as markup: %s', (_label, text, shown) => {
+    mergeTranslations('ru', { global: { errorTitle: text, dialog: { close: { nested: text } } }, srvl: [text] } as unknown as Dictionary);
+    expect(t('global.errorTitle')).toBe(shown);
+    expect(t('global.dialog.close.nested')).toBe(shown);
+    expect(t('srvl', [])).not.toContain('onerror');
+    mergeTranslations('ru', { global: { errorTitle: 'Ошибка', dialog: { close: 'Закрыть' } } });
+  });
+
+  it("leaves the app's own texts as written", () => {
+    installModuleDictionaries([{ ru: { modules: { own: { hint: 'Код<br />для входа' } } }, en: {} }]);
+    expect(t('modules.own.hint')).toBe('Код<br />для входа');
   });
 
   it('does not pass server texts through the plural joining', () => {

@@ -153,15 +153,20 @@ describe('the region at start', () => {
     ['no dev mode, host "stage"', 'stage', 'zorvent-south', false, 'zorvent-south'],
     ['nothing stored', 'client', undefined, false, 'zorvent'],
     ['an empty stored region', 'client', '', false, 'zorvent'],
+    ['a stored region that is no code', 'client', 'evil.example.com/x', false, 'zorvent'],
+    ['a stored region in capitals', 'client', 'Zorvent', false, 'zorvent'],
+    ['a stored region that is no text', 'client', 42, false, 'zorvent'],
+    ['dev mode, a host that is no code', 'a b', 'zorvent-south', true, 'zorvent-south'],
   ])('%s', (_label, host, stored, devMode, expected) => {
     expect(restoredDomain(host, stored, devMode)).toBe(expected);
   });
 });
 
 describe('stored app data', () => {
-  it('counts only a record with settings', () => {
+  it('counts only a record with settings and modules', () => {
     expect(storedAppData({ settings: { modules: {} } })).toEqual({ settings: { modules: {} } });
-    expect(storedAppData({ settings: null })).toEqual({});
-    expect(storedAppData(null)).toEqual({});
+    for (const bad of [{ settings: null }, { settings: [] }, { settings: {} }, { settings: { modules: null } }, { settings: { modules: [] } }, null]) {
+      expect(storedAppData(bad), JSON.stringify(bad)).toEqual({});
+    }
   });
 });

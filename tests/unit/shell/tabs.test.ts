@@ -174,6 +174,25 @@ describe('tab views', () => {
     expect(after).not.toBe(before);
   });
 
+  it('the view made active when the views are built or rebuilt becomes the current tab', async () => {
+    await show({});
+    store.commit('setAppData', settings({ app: { defaultTab: 'gifts' }, home: {}, gifts: {} }));
+    await flushPromises();
+    expect(document.querySelector('#giftsTab')?.classList.contains('tab-active')).toBe(true);
+    expect(store.state.currentTab).toBe('gifts');
+    expect(store.state.tabDidOpen.gifts).toBe(true);
+
+    // A reload that adds a view keeps the tab the user is on.
+    store.commit('setCurrentTab', 'home');
+    store.commit('setAppData', settings({ app: { defaultTab: 'gifts' }, home: {}, gifts: {}, news: {} }));
+    await flushPromises();
+    expect(store.state.currentTab).toBe('home');
+
+    store.commit('setDomain', 'zorvent-spb');
+    await flushPromises();
+    expect(store.state.currentTab).toBe('gifts');
+  });
+
   it('showing a tab marks it opened and current', async () => {
     await show(settings({ home: {}, gifts: {} }));
     store.commit('setResetTabs');

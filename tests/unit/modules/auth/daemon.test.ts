@@ -209,6 +209,19 @@ describe('failures', () => {
     expect(authCtx().state.registeringDevice).toBe(false);
   });
 
+  it.each([['"0"', '0'], ['[]', []], ['false', false]])('a reply with device id %s and a new token each time registers once per trigger', async (_label, idDevice) => {
+    let n = 0;
+    registerReply = () => ({ authToken: `token-${n++}`, user: { idDevice } });
+    await mountDaemon();
+    await shellReady();
+    expect(events).toEqual(['device-register', 'regDeviceDidFail', 'auth:init-error']);
+    events = [];
+    bus.emit('auth:init');
+    await flushPromises();
+    expect(events).toEqual(['device-register', 'regDeviceDidFail', 'auth:init-error']);
+    expect(store.state).toMatchObject({ authToken: '', idDevice: '' });
+  });
+
   it('a failed app-data load reports to the loader without a dialog and keeps the stored registration', async () => {
     api.fetchAppData.mockImplementation(async () => {
       events.push('app');
@@ -336,6 +349,20 @@ describe('sign-in requests', () => {
     expect(wrapper?.find('.auth-popup').exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(wrapper?.find('.auth-popup').exists()).toBe(false);
+  });
+
+  it.each([100, 450])('a popup asked for again %i ms after its close link stays open', async (after) => {
+    await mountDaemon();
+    bus.emit('needRegister:popup', { showDialog: false });
+    await flushPromises();
+    vi.useFakeTimers();
+    await wrapper?.find('.auth-popup-close').trigger('click');
+    await vi.advanceTimersByTimeAsync(after);
+    ui.log.length = 0;
+    bus.emit('needRegister:popup', { showDialog: false });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(ui.log).toEqual(['popup opened .auth-popup']);
+    expect(wrapper?.find('.auth-popup .auth-signin-page').exists()).toBe(true);
   });
 });
 

@@ -13,6 +13,7 @@ type RootState = import('@/core/store').RootState;
 type AppData = import('@/core/store').AppData;
 const { persistentStorage } = await import('@/core/storage');
 const { bus } = await import('@/core/bus');
+const { t } = await import('@/core/i18n');
 const { authModule } = await import('@/modules/auth/store');
 const {
   requestCheckIfUserExists,
@@ -249,7 +250,19 @@ describe('registerDevice', () => {
   it.each([
     ['no user', { authToken: 'T' }],
     ['no device id', { authToken: 'T', user: { idDevice: null } }],
+    ['device id "0"', { authToken: 'T', user: { idDevice: '0' } }],
+    ['device id 0', { authToken: 'T', user: { idDevice: 0 } }],
+    ['a list for a device id', { authToken: 'T', user: { idDevice: [] } }],
+    ['false for a device id', { authToken: 'T', user: { idDevice: false } }],
+    ['a negative device id', { authToken: 'T', user: { idDevice: -4 } }],
+    ['a fractional device id', { authToken: 'T', user: { idDevice: 2.5 } }],
+    ['a device id text that is no whole number', { authToken: 'T', user: { idDevice: '12a' } }],
     ['no token', { authToken: '', user: { idDevice: 9 } }],
+    ['a token that is no text', { authToken: 12345, user: { idDevice: 9 } }],
+    ['a token of 20 KB', { authToken: 'a'.repeat(20 * 1024), user: { idDevice: 9 } }],
+    ['a token with a line break', { authToken: 'abc\ndef', user: { idDevice: 9 } }],
+    ['a token with a blank', { authToken: 'abc def', user: { idDevice: 9 } }],
+    ['a token with a letter a header cannot carry', { authToken: 'токен', user: { idDevice: 9 } }],
   ])('counts a reply with %s as a failure and stores nothing', async (_label, reply) => {
     store.commit('setAuthToken', 'old');
     store.commit('setIdDevice', 0);
@@ -263,6 +276,53 @@ describe('registerDevice', () => {
     }
     expect(failures).toHaveBeenCalledTimes(1);
     expect(store.state).toMatchObject({ authToken: 'old', idDevice: 0, uuid: '', regDeviceDidFail: true });
+  });
+});
+
+describe('registerDevice accepts', () => {
+  it.each([
+    ['a numeric device id and a token of 4,096 characters', 17, 'x'.repeat(4096)],
+    ['a device id given as digits', '17', 'f0e1d2c3b4a5968778695a4b3c2d1e0f'],
+  ])('%s', async (_label, idDevice, authToken) => {
+    replies['device-register'] = () => ({ authToken, user: { idDevice } });
+    await authCtx().dispatch('registerDevice', { key: 'k', pwa: false });
+    expect(store.state).toMatchObject({ idDevice, authToken, regDeviceDidFail: false });
+  });
+});
+
+describe('a registration that a sign-out or a region switch overtakes', () => {
+  const endings: Array<[string, () => unknown]> = [
+    ['a region switch', () => store.dispatch('switchDomain', { domain: 'zorvent-spb' })],
+    ['a sign-out', () => store.dispatch('logout')],
+  ];
+
+  it.each(endings)('after %s is neither shared nor filed under the new session', async (_label, end) => {
+    store.commit('setDomain', 'zorvent');
+    const answers: Array<(reply: unknown) => void> = [];
+    replies['device-register'] = () => new Promise((resolve) => answers.push(resolve));
+    const failures = vi.fn();
+    bus.on('regDeviceDidFail', failures);
+    try {
+      const old = authCtx().dispatch('registerDevice', { key: 'k', pwa: false });
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await end();
+      const fresh = authCtx().dispatch('registerDevice', { key: 'k', pwa: false });
+      await vi.waitFor(() => expect(sent).toHaveLength(2));
+      expect(fresh).not.toBe(old);
+
+      answers[0]({ authToken: 'old-region-token', user: { idDevice: 5 } });
+      await expect(old).rejects.toMatchObject({ name: 'SessionChangedError' });
+      expect(store.state.authToken).not.toBe('old-region-token');
+      expect(Object.values(store.state.domainTokens)).not.toContain('old-region-token');
+      expect(failures).not.toHaveBeenCalled();
+
+      answers[1]({ authToken: 'new-token', user: { idDevice: 6 } });
+      await fresh;
+      expect(store.state).toMatchObject({ authToken: 'new-token', idDevice: 6 });
+      expect(store.state.domainTokens[store.state.domain]).toBe('new-token');
+    } finally {
+      bus.off('regDeviceDidFail', failures);
+    }
   });
 });
 
@@ -421,6 +481,20 @@ describe('updateUser and logout', () => {
     expect(await authCtx().dispatch('updateUser', { display_name: 'Мария' })).toEqual({ idUser: 7, fName: 'Мария' });
     expect(store.state.appData.user).toEqual({ idUser: 7, fName: 'Мария' });
     expect((persistentStorage.getSync('app-data') as AppData).user).toEqual({ idUser: 7, fName: 'Мария' });
+  });
+
+  it.each([
+    ['no user', {}],
+    ['a user of null', { user: null }],
+    ['a user that is a text', { user: 'ok' }],
+    ['no record at all', 'ok'],
+  ])('updateUser with a reply carrying %s keeps the held user and rejects with the server error', async (_label, reply) => {
+    const held = appDataFor({ idUser: 7, fName: 'Анна' });
+    store.commit('setAppData', held);
+    replies['user-update'] = () => reply;
+    await expect(authCtx().dispatch('updateUser', { display_name: 'Мария' })).rejects.toThrow(t('global.errorServer'));
+    expect(store.state.appData.user).toEqual({ idUser: 7, fName: 'Анна' });
+    expect((persistentStorage.getSync('app-data') as AppData).user).toEqual({ idUser: 7, fName: 'Анна' });
   });
 
   it('logout empties the token of every region', async () => {
