@@ -267,10 +267,10 @@ describe('days and hours', () => {
     catalog().commit('setPickupPoint', { branch: markup, domain: 'zorvent' });
     expect(catalog().getters.workingTimeLabel).toBe('Без выходных');
 
-    mergeTranslations('ru', { modules: { catalog: { workingTime: { noWeekEnds: '<b onclick="x()">Всегда</b>' } } } });
+    mergeTranslations('ru', { modules: { catalog: { workingTime: { noWeekEnds: 'Всегда & "везде"' } } } });
     try {
       catalog().commit('setPickupPoint', { branch: { idBranch: 101, pickupSchedule: everyDay('10:00', '22:00') }, domain: 'zorvent' });
-      expect(catalog().getters.workingTimeLabel).toBe('&lt;b onclick=&quot;x()&quot;&gt;Всегда&lt;/b&gt;, 10:00 &ndash; 22:00');
+      expect(catalog().getters.workingTimeLabel).toBe('Всегда &amp; &quot;везде&quot;, 10:00 &ndash; 22:00');
     } finally {
       mergeTranslations('ru', { modules: { catalog: { workingTime: { noWeekEnds: 'Без выходных' } } } });
     }
