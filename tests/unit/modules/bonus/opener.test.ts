@@ -1,10 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import Framework7 from 'framework7/lite';
+import Framework7Vue from 'framework7-vue';
 
 const kit = { panel: { close: vi.fn() }, popup: { open: vi.fn() } };
 vi.mock('@/platform/f7', () => ({ getF7: () => kit, whenUiReady: (fn: () => void) => fn() }));
 
+Framework7.use(Framework7Vue);
 const { store } = await import('@/core/store');
 const { bus } = await import('@/core/bus');
 const { installModuleDictionaries } = await import('@/core/i18n');
@@ -12,6 +15,7 @@ const { moduleDictionaries } = await import('@/modules/dictionaries');
 const { useObjection } = await import('@/shell/hooks/useObjection');
 const { init, bonusModule } = await import('@/modules/bonus');
 const { openBonus, useOpenerOffer, OPEN_OBJECTION } = await import('@/modules/bonus/opener');
+const { default: BonusMenuItem } = await import('@/modules/bonus/components/BonusMenuItem.vue');
 
 beforeAll(() => {
   installModuleDictionaries(moduleDictionaries);
@@ -135,5 +139,22 @@ describe('"bonus:open-popup"', () => {
     bus.emit('bonus:open-popup', { customTitle: 'Штампы' });
     expect(kit.popup.open).not.toHaveBeenCalled();
     expect(bonusModule.context(store).state.customTitle).toBe('');
+  });
+});
+
+describe('the menu entry', () => {
+  it('is titled and drawn as the card, opens it without a title, and offers the opener while mounted', async () => {
+    setApp(false, 1001);
+    bonusModule.context(store).commit('setCustomTitle', 'Штампы');
+    const entry = mount(BonusMenuItem);
+    alive.push(entry);
+    expect(entry.text()).toBe('Начисление баллов');
+    expect(entry.find('.fal.fa-qrcode[aria-hidden="true"]').exists()).toBe(true);
+    await entry.get('a').trigger('click');
+    expect(kit.panel.close).toHaveBeenCalledTimes(1);
+    expect(kit.popup.open).toHaveBeenCalledTimes(1);
+    expect(bonusModule.context(store).state.customTitle).toBe('');
+    bus.emit('bonus:open-popup');
+    expect(kit.popup.open).toHaveBeenCalledTimes(2);
   });
 });
