@@ -40,8 +40,9 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
         // The packages in one script and sheet, the app's own code in another: an app update
-        // leaves the packages' file as it was.
-        output: { codeSplitting: { groups: [{ name: 'packages', test: /node_modules/ }] } },
+        // leaves the packages' file as it was. The libraries only some screens use (QR codes,
+        // number animation) stay with those screens' chunks instead.
+        output: { codeSplitting: { groups: [{ name: 'packages', test: /node_modules[\\/](?!(?:qrcode|dijkstrajs|animejs)[\\/])/ }] } },
       },
     },
     test: {

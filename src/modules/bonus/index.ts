@@ -1,4 +1,29 @@
-/** Registers this module with the app; it has nothing to register until its screens are built. */
+import { moduleDescriptors, registerGlobalComponent, registerModule } from '@/core/modules';
+import { registerStoreModule } from '@/core/store';
+import Bonus from './components/Bonus.vue';
+import BonusMenuItem from './components/BonusMenuItem.vue';
+import BonusNavbarButton from './components/BonusNavbarButton.vue';
+import BonusHomeSlotButton from './components/BonusHomeSlotButton.vue';
+import BonusHomeSlotDelay from './components/BonusHomeSlotDelay.vue';
+import BonusHomeSlotOverview from './components/BonusHomeSlotOverview.vue';
+import BonusMessage from './components/BonusMessage';
+import BonusLevels from './components/BonusLevels.vue';
+import { bonusModule } from './store';
+
+/** Registers the loyalty card, the balance, the levels and the points home blocks; the module has no routes. */
 export function init(): void {
-  // nothing yet
+  registerGlobalComponent('bonus', Bonus);
+  registerGlobalComponent('bonus-menu-item', BonusMenuItem);
+  registerGlobalComponent('bonus-navbar-button', BonusNavbarButton);
+  registerGlobalComponent('bonus-home-slot-button', BonusHomeSlotButton);
+  registerGlobalComponent('bonus-home-slot-delay', BonusHomeSlotDelay);
+  registerGlobalComponent('bonus-home-slot-overview', BonusHomeSlotOverview);
+  registerGlobalComponent('bonus-message', BonusMessage);
+  registerGlobalComponent('bonus-groups', BonusLevels);
+  registerStoreModule('bonus', bonusModule);
+  registerModule(moduleDescriptors.bonus);
 }
+
+export { bonusModule, useBonusStore } from './store';
+export { openBonus, BONUS_POPUP_CLASS, LEVELS_POPUP_CLASS } from './opener';
+export * from './types';

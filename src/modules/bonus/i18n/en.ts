@@ -1,6 +1,47 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    bonus: {
+      title: 'Earning Points',
+      popup: {
+        message: 'Show this code to the staff',
+        user: 'User ID',
+        device: 'Device ID',
+        done: 'Done',
+      },
+      needRegister: {
+        text: 'Authorization is required to earn points',
+      },
+      button: {
+        text: 'Present your card<br/>and earn points',
+      },
+      group: {
+        home: {
+          text: 'Until reaching <b>{0}</b> level — {1}',
+          maximum: 'You have reached the maximum level <b>"{0}"&nbsp;{1}</b>',
+        },
+        popup: {
+          title: 'Levels',
+          text: 'Until reaching level "{0}" at <b>{1}</b>',
+          purchases: 'Purchases',
+          spent: 'spent',
+          left: 'left',
+          maximum: 'You have reached the maximum level',
+          done: 'Made purchases over {0}',
+          goal: 'Spend over {0}',
+        },
+      },
+      delay: {
+        title: 'Bonus Points',
+        active: 'Active',
+        await: 'Awaits of activation',
+      },
+      overview: {
+        title: 'Bonus Points',
+      },
+    },
+  },
+};
 
 export default dictionary;
