@@ -70,7 +70,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 2000,
-      rolldownOptions: { output: { codeSplitting: { groups: [{ name: packages.name }] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: packages.name, debugName: 'packages' }] } } },
     },
     test: {
       environment: 'happy-dom',
