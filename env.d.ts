@@ -17,3 +17,14 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+// The component library's own files behind its main entry (see src/platform/framework7-vue.ts).
+declare module 'framework7-vue/shared/plugin.js' {
+  export { default } from 'framework7-vue';
+}
+declare module 'framework7-vue/shared/f7.js' {
+  export { f7, f7ready, theme } from 'framework7-vue';
+}
+declare module 'framework7-vue/shared/use-store.js' {
+  export { useStore } from 'framework7-vue';
+}

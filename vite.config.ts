@@ -23,27 +23,54 @@ function mapsScript(key: string | undefined): Plugin {
   };
 }
 
+interface GraphInfo {
+  isEntry: boolean;
+  importers: readonly string[];
+}
+
+/**
+ * The packages of the start path in one script and sheet, the app's own code in another: an app
+ * update leaves the packages' file as it was. A package that only later pages import stays in
+ * their chunks, off the start path.
+ */
+function startPathPackages(): { plugin: Plugin; name: (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }) => string | null } {
+  const memo = new Map<string, boolean>();
+  const onStartPath = (id: string, info: (id: string) => GraphInfo | null): boolean => {
+    const known = memo.get(id);
+    if (known !== undefined) return known;
+    memo.set(id, false); // an import cycle does not reach the entry through itself
+    const module = info(id);
+    const reached = !!module && (module.isEntry || module.importers.some((importer) => onStartPath(importer, info)));
+    memo.set(id, reached);
+    return reached;
+  };
+  return {
+    plugin: { name: 'start-path-packages', buildStart: () => memo.clear() },
+    name: (id, ctx) => (id.includes('/node_modules/') && onStartPath(id, (m) => ctx.getModuleInfo(m)) ? 'packages' : null),
+  };
+}
+
 export default defineConfig(({ mode }) => {
+  const packages = startPathPackages();
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY)],
+    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), packages.plugin],
     publicDir: 'www',
+    // The text catalog runs in composition mode only and ships no devtools hooks.
+    define: { __VUE_I18N_LEGACY_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false' },
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
         // The text catalog compiles its messages itself; the library's compiler stays out.
         { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+        // The UI kit's Vue entry without the components it re-exports.
+        { find: /^framework7-vue$/, replacement: fileURLToPath(new URL('./src/platform/framework7-vue.ts', import.meta.url)) },
       ],
     },
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 2000,
-      rolldownOptions: {
-        // The packages in one script and sheet, the app's own code in another: an app update
-        // leaves the packages' file as it was. The libraries only some screens use (QR codes,
-        // number animation) stay with those screens' chunks instead.
-        output: { codeSplitting: { groups: [{ name: 'packages', test: /node_modules[\\/](?!(?:qrcode|dijkstrajs|animejs)[\\/])/ }] } },
-      },
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: packages.name, debugName: 'packages' }] } } },
     },
     test: {
       environment: 'happy-dom',

@@ -24,6 +24,16 @@ function walk(dir) {
 }
 const all = walk(out).reduce((s, f) => s + gz(f), 0);
 
+// Fonts the start sheets name load with them once a glyph of theirs is drawn.
+const fonts = new Set(
+  initial.filter((f) => f.endsWith('.css')).flatMap((f) => [...readFileSync(join(out, f), 'utf8').matchAll(/url\(["']?\/?(assets\/[^"')]+\.woff2?)/g)].map((m) => m[1])),
+);
+const initialFonts = [...fonts].reduce((s, f) => s + gz(f), 0);
+const BUDGET = 200 * 1024;
+const total = initialJs + initialCss + initialFonts;
+
 console.log(`initial JavaScript (gzip): ${kb(initialJs)}`);
 console.log(`initial CSS (gzip): ${kb(initialCss)}`);
+console.log(`fonts named by the initial CSS (gzip): ${kb(initialFonts)}`);
+console.log(`start path (gzip): ${kb(total)} of a ${kb(BUDGET)} budget: ${total <= BUDGET ? 'met' : 'NOT met'}`);
 console.log(`all assets (gzip): ${kb(all)}`);

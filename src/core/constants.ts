@@ -36,6 +36,11 @@ export const LOCAL_STORAGE_KEYS = {
   dbsCopied: 'dbs-copied',
   /** Suffix of the mirror copy's key; the full key is the client code followed by it. */
   mirrorSuffix: '-storage',
+  /**
+   * Suffix, after the copy's key, of the list of keys whose newest value is in the copy but not
+   * yet in the database; the next start keeps the copy's value for them.
+   */
+  unsavedSuffix: '-unsaved',
   /** Suffix of the older token key; the full key is the package name followed by it. */
   legacyTokenSuffix: '-token',
 } as const;

@@ -15,7 +15,7 @@ import SettingsPanelmenuIcon from './components/SettingsPanelmenuIcon.vue';
 import { isDevModeOn, readPageQuery, setDevMode } from './app/devMode';
 import { applyDateFormatNames, installUiKit, registerKitComponents } from './uiKit';
 // After the UI kit's sheets (imported by ./uiKit): the icons, then the theme defaults.
-import './theme/icons.css';
+import { startIconWatcher } from './icons';
 import './theme/base.css';
 
 /** A feature module as the registry lists it. */
@@ -73,6 +73,7 @@ export function startApp(options: StartOptions): Promise<VueApp> {
   registerGlobalComponent('settings-panelmenu-icon', SettingsPanelmenuIcon);
 
   installUiKit();
+  startIconWatcher();
   applyDateFormatNames(config.datetime.dateFormatI18n);
 
   wireShellKeyboard();

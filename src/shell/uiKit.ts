@@ -7,14 +7,9 @@ import Tabs from 'framework7/components/tabs';
 import Popup from 'framework7/components/popup';
 import Sheet from 'framework7/components/sheet';
 import Preloader from 'framework7/components/preloader';
-import Progressbar from 'framework7/components/progressbar';
-import Toast from 'framework7/components/toast';
-import Input from 'framework7/components/input';
-import Toggle from 'framework7/components/toggle';
-import LoginScreen from 'framework7/components/login-screen';
-import Swipeout from 'framework7/components/swipeout';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
+import Input from 'framework7/components/input';
 import f7App from 'framework7-vue/components/app.js';
 import f7Views from 'framework7-vue/components/views.js';
 import f7View from 'framework7-vue/components/view.js';
@@ -29,9 +24,12 @@ import f7Link from 'framework7-vue/components/link.js';
 import f7Button from 'framework7-vue/components/button.js';
 import f7Block from 'framework7-vue/components/block.js';
 import f7BlockTitle from 'framework7-vue/components/block-title.js';
+import f7BlockHeader from 'framework7-vue/components/block-header.js';
+import f7BlockFooter from 'framework7-vue/components/block-footer.js';
 import f7List from 'framework7-vue/components/list.js';
 import f7ListItem from 'framework7-vue/components/list-item.js';
-import f7ListInput from 'framework7-vue/components/list-input.js';
+import f7ListGroup from 'framework7-vue/components/list-group.js';
+import f7ListButton from 'framework7-vue/components/list-button.js';
 import f7Icon from 'framework7-vue/components/icon.js';
 import f7Badge from 'framework7-vue/components/badge.js';
 import f7Panel from 'framework7-vue/components/panel.js';
@@ -40,36 +38,30 @@ import f7Sheet from 'framework7-vue/components/sheet.js';
 import f7Preloader from 'framework7-vue/components/preloader.js';
 import f7Tabs from 'framework7-vue/components/tabs.js';
 import f7Tab from 'framework7-vue/components/tab.js';
-import f7Toggle from 'framework7-vue/components/toggle.js';
-import f7LoginScreen from 'framework7-vue/components/login-screen.js';
-import f7SkeletonBlock from 'framework7-vue/components/skeleton-block.js';
-import f7SkeletonText from 'framework7-vue/components/skeleton-text.js';
 import 'framework7/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/tabs/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/sheet/css';
 import 'framework7/components/preloader/css';
-import 'framework7/components/progressbar/css';
-import 'framework7/components/toast/css';
-import 'framework7/components/input/css';
-import 'framework7/components/toggle/css';
-import 'framework7/components/checkbox/css';
-import 'framework7/components/radio/css';
-import 'framework7/components/login-screen/css';
-import 'framework7/components/swipeout/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/infinite-scroll/css';
-import 'framework7/components/skeleton/css';
+// A list item draws a check box or a radio button by itself, without a component of its own.
+import 'framework7/components/checkbox/css';
+import 'framework7/components/radio/css';
+import { lazyKitComponents } from './kit/components';
 import type { DateFormatI18n } from '@/core/config';
 
-/**
- * The UI kit's parts the shell and the shared screens use; a module that needs another part
- * installs it itself, before the app instance is created.
+/*
+ * The start path holds the UI kit's core and the parts the shell and the home page draw at start
+ * (views, tabs, navbar, toolbar, page, list, panel, popup, sheet, dialog, preloader,
+ * pull-to-refresh, infinite scroll, and the input part the keyboard handling scrolls with).
+ * Every other part loads with the page that uses it: see ./kit/parts.ts (`loadKitParts`,
+ * `withKitParts`); its Vue components stay registered by name and load it on first use.
  */
-const KIT_PARTS = [Panel, Tabs, Popup, Sheet, Preloader, Progressbar, Toast, Input, Toggle, LoginScreen, Swipeout, PullToRefresh, InfiniteScroll];
+const START_PARTS = [Panel, Tabs, Popup, Sheet, Preloader, PullToRefresh, InfiniteScroll, Input];
 
-/** The UI kit's view components, registered globally under their kebab-case names. */
+/** The UI kit's view components of the start path, registered globally under their kebab-case names. */
 export const KIT_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze({
   'f7-app': f7App,
   'f7-views': f7Views,
@@ -85,9 +77,12 @@ export const KIT_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze
   'f7-button': f7Button,
   'f7-block': f7Block,
   'f7-block-title': f7BlockTitle,
+  'f7-block-header': f7BlockHeader,
+  'f7-block-footer': f7BlockFooter,
   'f7-list': f7List,
   'f7-list-item': f7ListItem,
-  'f7-list-input': f7ListInput,
+  'f7-list-group': f7ListGroup,
+  'f7-list-button': f7ListButton,
   'f7-icon': f7Icon,
   'f7-badge': f7Badge,
   'f7-panel': f7Panel,
@@ -96,10 +91,6 @@ export const KIT_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze
   'f7-preloader': f7Preloader,
   'f7-tabs': f7Tabs,
   'f7-tab': f7Tab,
-  'f7-toggle': f7Toggle,
-  'f7-login-screen': f7LoginScreen,
-  'f7-skeleton-block': f7SkeletonBlock,
-  'f7-skeleton-text': f7SkeletonText,
 });
 
 let installed = false;
@@ -109,12 +100,12 @@ export function installUiKit(): void {
   if (installed) return;
   installed = true;
   Framework7.use(Framework7Vue);
-  Framework7.use(KIT_PARTS);
+  Framework7.use(START_PARTS);
 }
 
 /** Registers the UI kit's view components on an app. */
 export function registerKitComponents(app: App): void {
-  for (const [name, component] of Object.entries(KIT_COMPONENTS)) app.component(name, component);
+  for (const [name, component] of Object.entries({ ...lazyKitComponents(), ...KIT_COMPONENTS })) app.component(name, component);
 }
 
 /** Gives the date-format function the configured day, month and time names. */

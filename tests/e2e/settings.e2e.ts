@@ -1,16 +1,8 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
+import { openRoute } from './navigation';
 import { resetStandIn } from './standin';
 
 test.beforeEach(resetStandIn);
-
-/** Opens a route in the current tab's view, the way the app's own links do. */
-async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate((to) => {
-    const view = document.querySelector('.views > .view.tab-active') as (Element & { f7View?: { router: { navigate(u: string): void } } }) | null;
-    if (!view?.f7View) throw new Error('no active tab view');
-    view.f7View.router.navigate(to);
-  }, url);
-}
 
 test('the Settings page lists the build languages and stores the one chosen', async ({ page }) => {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
-import Settings from '@/core/settings/Settings.vue';
-import type { PageLoader, RouteEntry } from './types';
+import { loadPage, type RouterAsync } from './pageLoad';
+import type { RouteEntry } from './types';
 
 export const SETTINGS_PATH = '/settings/';
 
@@ -8,7 +8,7 @@ export const SETTINGS_PATH = '/settings/';
 let routeList: RouteEntry[] | null = null;
 
 export function registerRoutes(routes: readonly RouteEntry[]): void {
-  if (!routeList) routeList = [{ component: Settings, path: SETTINGS_PATH }];
+  if (!routeList) routeList = [{ asyncComponent: () => import('@/core/settings/Settings.vue'), path: SETTINGS_PATH }];
   routeList.push(...routes);
 }
 
@@ -21,7 +21,8 @@ export function getRoutes(): readonly RouteEntry[] {
 export interface RouterRoute {
   path: string;
   component?: Component;
-  asyncComponent?: PageLoader;
+  /** A page that loads when first opened, under the kit's preloader (./pageLoad.ts). */
+  async?: RouterAsync;
   name?: string;
 }
 
@@ -33,7 +34,7 @@ export interface RouterRoute {
 export function toRouterRoutes(routes: readonly RouteEntry[] = getRoutes()): RouterRoute[] {
   return routes.map((entry) => {
     const route: RouterRoute = { path: entry.path.replace(/\/+$/, '') || '/' };
-    if (entry.asyncComponent) route.asyncComponent = entry.asyncComponent;
+    if (entry.asyncComponent) route.async = loadPage(entry.asyncComponent);
     else route.component = entry.component;
     if (entry.name) route.name = entry.name;
     return route;

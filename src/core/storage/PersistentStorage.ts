@@ -40,15 +40,6 @@ function hasOwn(record: Mirror, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
-/**
- * The value as it is stored: its JSON form. Store state arrives as reactive proxies, which
- * IndexedDB cannot clone, and a later change to the caller's object must not leak into the mirror.
- */
-function snapshot(value: unknown): unknown {
-  if (value === undefined) return undefined;
-  return JSON.parse(JSON.stringify(value)) as unknown;
-}
-
 function warn(message: string, error?: unknown): void {
   if (isDevBuild) console.warn(`storage: ${message}`, error ?? '');
 }
@@ -66,28 +57,50 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 /**
  * A key-value database behind a synchronous memory mirror. The app reads and writes the mirror;
  * each write also rewrites the mirror's copy in local storage and is queued for the database.
+ *
+ * The copy is rebuilt from each key's JSON text, so a write stringifies only the value it
+ * changes, and a write that changes nothing leaves the copy alone. A key stays listed as unsaved
+ * (in local storage, beside the copy) until the database holds its newest value: a database that
+ * opens late, never, or after the web view was killed then still gets the run's writes, and the
+ * next start keeps the copy's newer values over the database's older ones.
  */
 export class PersistentStorage {
   private readonly options: StorageConfig;
   private readonly copyKey: string;
+  private readonly unsavedKey: string;
   private readonly sqliteDriver: LocalForageDriver;
   private readonly openTimeoutMs: number;
   private readonly local: Storage;
   private mirror: Mirror | undefined;
+  /** Each mirror entry's JSON text, filled as the copy needs it. */
+  private readonly texts = new Map<string, string>();
+  /** Whether the copy holds exactly the mirror. */
+  private copyCurrent = false;
+  /** Keys whose newest value the database may lack; kept in local storage. */
+  private readonly unsaved: Set<string>;
+  /** Keys waiting to be written to the database, in the order they were written. */
+  private readonly dirty = new Set<string>();
+  /** Waiting values that a whole replacement took out of the mirror; the database still gets them. */
+  private readonly dropped = new Map<string, unknown>();
+  private flushing = false;
+  private db: LocalForage | null = null;
   private readonly readiness: Promise<LocalForage>;
-  private opened = false;
-  /** Keys written through `setSync` before the database was laid over the mirror. */
-  private readonly writtenBeforeOpen = new Set<string>();
   private writes: Promise<void> = Promise.resolve();
 
   constructor(options: StorageConfig, deps: PersistentStorageDeps) {
     this.options = options;
     this.copyKey = deps.copyKey;
+    this.unsavedKey = `${deps.copyKey}${LOCAL_STORAGE_KEYS.unsavedSuffix}`;
     this.sqliteDriver = deps.sqliteDriver ?? cordovaSQLiteDriver;
     this.openTimeoutMs = deps.openTimeoutMs ?? OPEN_TIMEOUT_MS;
     this.local = deps.localStorage ?? globalThis.localStorage;
-    this.readiness = this.open();
-    this.readiness.catch((error: unknown) => warn('the database could not be opened; values live in local storage only', error));
+    this.unsaved = this.readUnsaved();
+    // Readiness gives up after the limit; the open itself goes on, and a late database still
+    // gets the mirror laid over and every write of the run.
+    const opening = this.open();
+    opening.catch((error: unknown) => warn('the database could not be opened; values live in local storage only', error));
+    this.readiness = withTimeout(opening, this.openTimeoutMs, 'the database');
+    this.readiness.catch(() => {});
   }
 
   private isFirstRun(): boolean {
@@ -100,7 +113,7 @@ export class PersistentStorage {
     const extras = firstRun
       ? FIRST_RUN_DRIVER_LISTS.map((list) =>
           // An extra that cannot open is skipped like a missing driver; the rest are still gathered.
-          this._createDB({ ...this.options, driverOrder: [...list] }).catch((error: unknown) => {
+          withTimeout(this._createDB({ ...this.options, driverOrder: [...list] }), this.openTimeoutMs, 'an older database').catch((error: unknown) => {
             warn(`a database under [${list.join(', ')}] could not be opened`, error);
             return null;
           }),
@@ -112,11 +125,18 @@ export class PersistentStorage {
     const gathered = await this.getAllDataFromDBs(db, instances, !firstRun);
     const mirror = this.ensureMirror();
     for (const [key, value] of Object.entries(gathered)) {
-      // A value written since start is newer than the database's.
-      if (!this.writtenBeforeOpen.has(key)) mirror[key] = value;
+      // A value written since start, or left unsaved by an earlier run, is newer than the database's.
+      if (this.unsaved.has(key) && hasOwn(mirror, key)) continue;
+      const text = JSON.stringify(value);
+      if (text === this.textOf(key)) continue;
+      mirror[key] = value;
+      this.setText(key, text);
+      this.copyCurrent = false;
     }
-    this.opened = true;
-    this.writtenBeforeOpen.clear();
+    for (const key of this.unsaved) {
+      if (hasOwn(mirror, key)) this.dirty.add(key);
+      else this.unsaved.delete(key);
+    }
 
     if (this.isFirstRun()) {
       try {
@@ -126,6 +146,8 @@ export class PersistentStorage {
         warn('the first-run flag or the mirror copy could not be written', error);
       }
     }
+    this.db = db;
+    this.scheduleFlush();
     return db;
   }
 
@@ -171,11 +193,14 @@ export class PersistentStorage {
       ...names,
       driver: this._getDriverOrder(driverOrder ?? DEFAULT_DRIVER_ORDER),
     } as LocalForageOptions);
-    await withTimeout(db.ready(), this.openTimeoutMs, 'the database');
+    await db.ready();
     return db;
   }
 
-  /** Settles with the primary instance once the databases are laid over the mirror; rejects when it cannot open. */
+  /**
+   * Settles with the primary instance once the databases are laid over the mirror; rejects when
+   * it cannot open, or has not opened within the limit.
+   */
   ready(): Promise<LocalForage> {
     return this.readiness;
   }
@@ -184,10 +209,11 @@ export class PersistentStorage {
     return driverNames(options, this.sqliteDriver._driver);
   }
 
-  /** Waits for readiness and for every write queued before the call. */
+  /** The open database once every write queued before the call is done. */
   private async database(): Promise<LocalForage> {
+    const db = this.db ?? (await this.readiness);
     await this.writes;
-    return this.readiness;
+    return db;
   }
 
   /** The database's value; the mirror is not consulted. */
@@ -207,27 +233,48 @@ export class PersistentStorage {
   /** Writes the database alone; the mirror and its copy keep what they hold. */
   async set(key: string, value: unknown): Promise<void> {
     const db = await this.database();
-    await db.setItem(key, snapshot(value));
+    const text = JSON.stringify(value);
+    await db.setItem(key, text === undefined ? undefined : (JSON.parse(text) as unknown));
   }
 
   /**
    * With a key: sets the mirror's entry, rewrites the local-storage copy and queues the database
-   * write. Without one: the record replaces the whole mirror and each entry is queued.
+   * write. Without one: the record replaces the whole mirror and each entry is queued. The value
+   * is stored as its JSON form: store state arrives as reactive proxies, which IndexedDB cannot
+   * clone, and a later change to the caller's object must not leak into the mirror.
    */
   setSync(key: string | null | undefined, value: unknown): void {
     if (!key) {
       if (!isRecord(value)) throw new TypeError('The stored values must be a record of keys and values.');
-      const next = snapshot(value) as Mirror;
+      const text = JSON.stringify(value);
+      const next = JSON.parse(text) as Mirror;
+      for (const waiting of this.dirty) {
+        if (!hasOwn(next, waiting)) this.dropped.set(waiting, this.getSync(waiting));
+      }
       this.mirror = next;
-      for (const [entryKey, entry] of Object.entries(next)) this.queueWrite(entryKey, entry);
-      this.writeCopy();
+      this.texts.clear();
+      const keys = Object.keys(next);
+      this.markUnsaved(keys);
+      for (const entryKey of keys) this.queueWrite(entryKey);
+      this.copyCurrent = false;
+      this.local.setItem(this.copyKey, text);
+      this.copyCurrent = true;
       return;
     }
-    const stored = snapshot(value);
-    this.ensureMirror()[key] = stored;
+    const mirror = this.ensureMirror();
+    const text = JSON.stringify(value);
+    const unchanged = this.copyCurrent && hasOwn(mirror, key) && text === this.textOf(key);
+    if (!unchanged) {
+      mirror[key] = text === undefined ? undefined : (JSON.parse(text) as unknown);
+      this.setText(key, text);
+    }
+    this.markUnsaved([key]);
     // Queued before the copy is written, so a full local storage still reaches the database.
-    this.queueWrite(key, stored);
-    this.writeCopy();
+    this.queueWrite(key);
+    if (!unchanged) {
+      this.copyCurrent = false;
+      this.writeCopy();
+    }
   }
 
   async remove(key: string): Promise<void> {
@@ -272,7 +319,10 @@ export class PersistentStorage {
       warn(`the copy under "${this.copyKey}" does not parse; starting empty`, error);
       parsed = {};
     }
-    this.mirror = { ...(isRecord(parsed) ? parsed : {}), ...this.mirror };
+    const earlier = this.mirror;
+    this.mirror = { ...(isRecord(parsed) ? parsed : {}), ...earlier };
+    this.copyCurrent = isRecord(parsed) && (!earlier || Object.keys(earlier).length === 0);
+    if (earlier) for (const key of Object.keys(earlier)) this.texts.delete(key);
   }
 
   private ensureMirror(): Mirror {
@@ -280,17 +330,101 @@ export class PersistentStorage {
     return this.mirror;
   }
 
-  private writeCopy(): void {
-    this.local.setItem(this.copyKey, JSON.stringify(this.mirror ?? {}));
+  /** The JSON text of a mirror entry; undefined for an absent or undefined value. */
+  private textOf(key: string): string | undefined {
+    let text = this.texts.get(key);
+    if (text === undefined && this.mirror && hasOwn(this.mirror, key)) {
+      text = JSON.stringify(this.mirror[key]);
+      if (text !== undefined) this.texts.set(key, text);
+    }
+    return text;
   }
 
-  private queueWrite(key: string, value: unknown): void {
-    if (!this.opened) this.writtenBeforeOpen.add(key);
-    this.writes = this.writes
-      .then(async () => {
-        const db = await this.readiness;
-        await db.setItem(key, value);
-      })
-      .catch((error: unknown) => warn(`writing "${key}" to the database failed`, error));
+  private setText(key: string, text: string | undefined): void {
+    if (text === undefined) this.texts.delete(key);
+    else this.texts.set(key, text);
   }
+
+  /** The whole mirror as one JSON text, joined from each entry's text. */
+  private writeCopy(): void {
+    const parts: string[] = [];
+    for (const key of Object.keys(this.mirror ?? {})) {
+      const text = this.textOf(key);
+      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    }
+    this.local.setItem(this.copyKey, `{${parts.join(',')}}`);
+    this.copyCurrent = true;
+  }
+
+  private readUnsaved(): Set<string> {
+    const text = this.local.getItem(this.unsavedKey);
+    if (text === null) return new Set();
+    try {
+      const keys: unknown = JSON.parse(text);
+      return new Set(Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : []);
+    } catch (error) {
+      warn(`the list under "${this.unsavedKey}" does not parse`, error);
+      return new Set();
+    }
+  }
+
+  private saveUnsaved(): void {
+    try {
+      if (this.unsaved.size === 0) this.local.removeItem(this.unsavedKey);
+      else this.local.setItem(this.unsavedKey, JSON.stringify([...this.unsaved]));
+    } catch (error) {
+      warn('the list of unsaved keys could not be written', error);
+    }
+  }
+
+  private markUnsaved(keys: readonly string[]): void {
+    let added = false;
+    for (const key of keys) {
+      if (this.unsaved.has(key)) continue;
+      this.unsaved.add(key);
+      added = true;
+    }
+    if (added) this.saveUnsaved();
+  }
+
+  private queueWrite(key: string): void {
+    this.dropped.delete(key);
+    this.dirty.delete(key);
+    this.dirty.add(key);
+    if (this.db) this.scheduleFlush();
+  }
+
+  /** Writes the newest value of every waiting key, in order, once the database is open. */
+  private scheduleFlush(): void {
+    if (this.flushing || this.dirty.size === 0) return;
+    this.flushing = true;
+    this.writes = this.writes.then(() => this.flush());
+  }
+
+  private async flush(): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    let saved = false;
+    for (let key = first(this.dirty); key !== undefined; key = first(this.dirty)) {
+      this.dirty.delete(key);
+      const value = this.dropped.has(key) ? this.dropped.get(key) : this.getSync(key);
+      this.dropped.delete(key);
+      try {
+        await db.setItem(key, value);
+        if (!this.dirty.has(key)) {
+          this.unsaved.delete(key);
+          saved = true;
+        }
+      } catch (error) {
+        warn(`writing "${key}" to the database failed`, error);
+      }
+    }
+    this.flushing = false;
+    if (saved) this.saveUnsaved();
+  }
+}
+
+function first(keys: Set<string>): string | undefined {
+  for (const key of keys) return key;
+  return undefined;
 }

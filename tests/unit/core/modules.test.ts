@@ -213,12 +213,56 @@ describe('routes', () => {
     expect(fw.getRoutes()[0].name).toBeUndefined();
   });
 
-  it('hands the router a page loader as its async component, and a drawn page as its component', () => {
+  it('hands the router a drawn page as its component and a lazy page as a loading step', () => {
     const load = () => Promise.resolve({ default: Page });
     fw.registerRoutes([{ path: '/maps/', asyncComponent: load }, { path: '/', component: Page }]);
-    const [, lazy, eager] = fw.toRouterRoutes();
-    expect(lazy).toEqual({ path: '/maps', asyncComponent: load });
+    const [settings, lazy, eager] = fw.toRouterRoutes();
     expect(eager).toEqual({ path: '/', component: Page });
+    expect(lazy).toEqual({ path: '/maps', async: expect.any(Function) });
+    expect(settings).toEqual({ path: '/settings', async: expect.any(Function) });
+  });
+
+  describe('a lazy page', () => {
+    function kit() {
+      const log: string[] = [];
+      const dialogs: { title?: string; text?: string }[] = [];
+      ui.app = {
+        preloader: { show: () => log.push('preloader shown'), hide: () => log.push('preloader hidden') },
+        dialog: { create: (params: { title?: string; text?: string }) => { dialogs.push(params); return { open: () => log.push('dialog opened') }; } },
+      };
+      return { log, dialogs };
+    }
+
+    function step(load: () => Promise<unknown>) {
+      fw.registerRoutes([{ path: '/maps/', asyncComponent: load as never }]);
+      return fw.toRouterRoutes()[1].async!;
+    }
+
+    it.each([
+      ['a module with a default export', { default: Page }],
+      ['the component itself', Page],
+    ])('loads under the preloader and hands the router its page (%s)', async (_how, loaded) => {
+      const { log } = kit();
+      const resolve = vi.fn();
+      const reject = vi.fn();
+      step(() => Promise.resolve(loaded))({ resolve, reject });
+      expect(log).toEqual(['preloader shown']);
+      await vi.waitFor(() => expect(resolve).toHaveBeenCalledWith({ component: Page }));
+      expect(reject).not.toHaveBeenCalled();
+      expect(log).toEqual(['preloader shown', 'preloader hidden']);
+    });
+
+    it('that fails to load drops the navigation, hides the preloader and shows the error dialog', async () => {
+      const { log, dialogs } = kit();
+      const resolve = vi.fn();
+      const reject = vi.fn();
+      step(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Maps-x1.js')))({ resolve, reject });
+      await vi.waitFor(() => expect(reject).toHaveBeenCalled());
+      expect(resolve).not.toHaveBeenCalled();
+      expect(log).toEqual(['preloader shown', 'preloader hidden', 'dialog opened']);
+      expect(dialogs[0].text).toContain('Не удалось связаться с сервером');
+      expect(dialogs[0].text).not.toContain('/assets/');
+    });
   });
 
   it('lets the router match every path with and without its trailing slash', () => {

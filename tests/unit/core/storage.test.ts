@@ -210,6 +210,64 @@ describe('readiness when the database cannot open', () => {
   });
 });
 
+describe('a database that opens late or not at all loses no write of the run', () => {
+  function held(name: string): { driver: LocalForageDriver; release: () => void } {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => { release = resolve; });
+    return { driver: memoryDriver(name, () => gate), release };
+  }
+
+  it('gets the writes made before it opened after the limit, and keeps the newer values in the mirror', async () => {
+    markNotFirstRun();
+    await seed('testSQLite', { basket: 'old', untouched: 'db' });
+    const { driver, release } = held('lateSQLite');
+    localStorage.setItem(copyKey, JSON.stringify({ basket: 'old' }));
+
+    const s = storage({ driverOrder: ['sqlite'] }, driver, 20);
+    s.restoreMirror();
+    s.setSync('basket', 'new');
+    await expect(s.ready()).rejects.toBeInstanceOf(Error);
+
+    release();
+    await vi.waitFor(() => expect(sqliteFiles.get(`${options.name}/${options.storeName}`)?.get('basket')).toBe('new'));
+    expect(s.getSync('basket')).toBe('new');
+    expect(s.getSync('untouched')).toBe('db');
+    expect(await s.get('basket')).toBe('new');
+    // Once everything reached the database, the next start lets the database win again.
+    expect(localStorage.getItem(`${copyKey}-unsaved`)).toBeNull();
+  });
+
+  const failingWrites = { ...memoryDriver('failingSQLite'), setItem: () => Promise.reject(new Error('disk full')) } as LocalForageDriver;
+  it.each([
+    ['never opened', memoryDriver('neverSQLite', () => new Promise<void>(() => {}))],
+    ['could not write', failingWrites],
+  ])('a run whose database %s: the next start keeps the copy\'s newer value and saves it', async (_how, firstDriver) => {
+    markNotFirstRun();
+    await seed('testSQLite', { basket: 'old', locale: 'ru' });
+
+    const first = storage({ driverOrder: ['sqlite'] }, firstDriver, 20);
+    first.restoreMirror();
+    first.setSync('basket', 'new');
+    await first.ready().catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 30));
+
+    const next = storage({ driverOrder: ['sqlite'] });
+    next.restoreMirror();
+    await next.ready();
+    expect(next.getSync('basket')).toBe('new');
+    expect(next.getSync('locale')).toBe('ru');
+    expect(await next.get('basket')).toBe('new');
+    expect(localStorage.getItem(`${copyKey}-unsaved`)).toBeNull();
+
+    // Saved now, so a later start takes the database's value again.
+    await seed('testSQLite', { basket: 'changed elsewhere' });
+    const third = storage({ driverOrder: ['sqlite'] });
+    third.restoreMirror();
+    await third.ready();
+    expect(third.getSync('basket')).toBe('changed elsewhere');
+  });
+});
+
 describe('getSync', () => {
   it('gives nothing before the mirror exists and for keys never written', () => {
     const s = storage();
@@ -247,6 +305,40 @@ describe('setSync', () => {
     expect(copy()).toEqual({ statQueue: [{ action: 'btn-click', id: 1 }], locale: 'ru' });
     expect(await s.get('locale')).toBe('ru');
     expect(await s.get('statQueue')).toEqual([{ action: 'btn-click', id: 1 }]);
+  });
+
+  it('rewrites the copy only for a changed value, and keeps every other entry in it', () => {
+    const big = { settings: { list: Array.from({ length: 50 }, (_, i) => ({ id: i, name: `Пункт ${i}` })) } };
+    localStorage.setItem(copyKey, JSON.stringify({ 'app-data': big, locale: 'ru', idDevice: 7 }));
+    const s = storage();
+    s.restoreMirror();
+    const written = vi.spyOn(localStorage, 'setItem');
+    const copyWrites = () => written.mock.calls.filter(([key]) => key === copyKey).length;
+
+    // What start-up writes back unchanged costs no copy write.
+    s.setSync('app-data', JSON.parse(JSON.stringify(big)));
+    s.setSync('locale', 'ru');
+    expect(copyWrites()).toBe(0);
+
+    s.setSync('locale', 'en');
+    s.setSync('uuid', 'u-1');
+    expect(copyWrites()).toBe(2);
+    expect(copy()).toEqual({ 'app-data': big, locale: 'en', idDevice: 7, uuid: 'u-1' });
+    s.setSync('idDevice', undefined);
+    expect(copy()).toEqual({ 'app-data': big, locale: 'en', uuid: 'u-1' });
+  });
+
+  it('rewrites an unchanged value when the open changed the mirror since the copy was written', async () => {
+    markNotFirstRun();
+    await seed(localforage.INDEXEDDB, { locale: 'en' });
+    localStorage.setItem(copyKey, JSON.stringify({ locale: 'ru' }));
+    const s = storage({ driverOrder: ['indexeddb'] });
+    s.restoreMirror();
+    await s.ready();
+    expect(s.getSync('locale')).toBe('en');
+
+    s.setSync('locale', 'en');
+    expect(copy()).toEqual({ locale: 'en' });
   });
 
   it('stores reactive state and keeps later changes of the caller object out of the mirror', async () => {

@@ -307,7 +307,8 @@ describe('sign-in requests', () => {
     expect(ui.confirms).toEqual([]);
     expect(ui.log).toEqual(['popup opened .auth-popup']);
     expect(wrapper?.find('.auth-popup').exists()).toBe(true);
-    expect(wrapper?.find('.auth-signin-page').exists()).toBe(true);
+    // The page's code loads when the popup first opens.
+    await vi.waitFor(() => expect(wrapper?.find('.auth-signin-page').exists()).toBe(true));
     expect(ui.navigations).toEqual([]);
   });
 
@@ -341,7 +342,7 @@ describe('sign-in requests', () => {
   it("the sign-in page's close link closes the popup and removes it 500 ms later", async () => {
     await mountDaemon();
     bus.emit('needRegister:popup', { showDialog: false });
-    await flushPromises();
+    await vi.waitFor(() => expect(wrapper?.find('.auth-popup-close').exists()).toBe(true));
     vi.useFakeTimers();
     await wrapper?.find('.auth-popup-close').trigger('click');
     expect(ui.log).toContain('popup closed .auth-popup');

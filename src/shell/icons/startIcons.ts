@@ -1,0 +1,51 @@
+// Icons of the free icon set (CC BY 4.0), by the class names the app writes.
+import times from '@fortawesome/fontawesome-free/svgs/solid/times.svg?raw';
+import cog from '@fortawesome/fontawesome-free/svgs/solid/cog.svg?raw';
+import home from '@fortawesome/fontawesome-free/svgs/solid/home.svg?raw';
+import bars from '@fortawesome/fontawesome-free/svgs/solid/bars.svg?raw';
+import userCircle from '@fortawesome/fontawesome-free/svgs/solid/user-circle.svg?raw';
+import calendarDay from '@fortawesome/fontawesome-free/svgs/solid/calendar-day.svg?raw';
+import commentAlt from '@fortawesome/fontawesome-free/svgs/solid/comment-alt.svg?raw';
+import gifts from '@fortawesome/fontawesome-free/svgs/solid/gifts.svg?raw';
+import wallet from '@fortawesome/fontawesome-free/svgs/solid/wallet.svg?raw';
+import mapMarkerAlt from '@fortawesome/fontawesome-free/svgs/solid/map-marker-alt.svg?raw';
+import newspaper from '@fortawesome/fontawesome-free/svgs/solid/newspaper.svg?raw';
+import globe from '@fortawesome/fontawesome-free/svgs/solid/globe.svg?raw';
+import user from '@fortawesome/fontawesome-free/svgs/solid/user.svg?raw';
+import signIn from '@fortawesome/fontawesome-free/svgs/solid/sign-in.svg?raw';
+import userFriends from '@fortawesome/fontawesome-free/svgs/solid/user-friends.svg?raw';
+import percentage from '@fortawesome/fontawesome-free/svgs/solid/percentage.svg?raw';
+import qrcode from '@fortawesome/fontawesome-free/svgs/solid/qrcode.svg?raw';
+import bell from '@fortawesome/fontawesome-free/svgs/solid/bell.svg?raw';
+import questionCircle from '@fortawesome/fontawesome-free/svgs/solid/question-circle.svg?raw';
+import users from '@fortawesome/fontawesome-free/svgs/solid/users.svg?raw';
+import gift from '@fortawesome/fontawesome-free/svgs/solid/gift.svg?raw';
+import bagsShopping from '@fortawesome/fontawesome-free/svgs/solid/bag-shopping.svg?raw';
+import stars from '@fortawesome/fontawesome-free/svgs/solid/star.svg?raw';
+
+/** The icons drawn at start (tab bar, side panel, navbars, the shell's own), by name without "fa-". */
+export const START_ICONS: Readonly<Record<string, string>> = {
+  'times': times,
+  'cog': cog,
+  'home': home,
+  'bars': bars,
+  'user-circle': userCircle,
+  'calendar-day': calendarDay,
+  'comment-alt': commentAlt,
+  'gifts': gifts,
+  'wallet': wallet,
+  'map-marker-alt': mapMarkerAlt,
+  'newspaper': newspaper,
+  'globe': globe,
+  'user': user,
+  'sign-in': signIn,
+  'user-friends': userFriends,
+  'percentage': percentage,
+  'qrcode': qrcode,
+  'bell': bell,
+  'question-circle': questionCircle,
+  'users': users,
+  'gift': gift,
+  'bags-shopping': bagsShopping,
+  'stars': stars,
+};

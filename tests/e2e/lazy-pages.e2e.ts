@@ -1,0 +1,58 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { openRoute } from './navigation';
+import { resetStandIn } from './standin';
+
+test.beforeEach(resetStandIn);
+
+/** Every script, sheet and font the page asked for, by file name, in order. */
+function assetLog(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (/\.(js|css|woff2?)$/.test(name)) files.push(name);
+  });
+  return files;
+}
+
+test('a cold start draws the home page without the later pages or the icon font; a page loads when first opened', async ({ page }) => {
+  const assets = assetLog(page);
+  await page.goto('/');
+  const home = page.locator('.views > .view.tab-active .page');
+  await expect(home).toBeVisible();
+  // The tab bar's icons are drawn as SVG.
+  const tabIcon = page.locator('.views .tabbar i.icon').first();
+  await expect(tabIcon.locator('svg.icon-glyph path')).toHaveCount(1);
+
+  expect(assets.filter((file) => /^Settings-/.test(file))).toEqual([]);
+  expect(assets.filter((file) => /\.woff2?$|^font-/.test(file))).toEqual([]);
+
+  await openRoute(page, '/settings/');
+  const settings = page.locator('.page.settings-page');
+  await expect(settings.locator('.navbar .title')).toHaveText('Настройки');
+  await expect(settings.locator('.settings-languages li')).toHaveCount(1);
+  expect(assets.some((file) => /^Settings-.*\.js$/.test(file))).toBe(true);
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/i14-settings-lazy.png' });
+  await expectAccessible(page, '.page.settings-page');
+});
+
+test('a page whose code the server refuses shows the error dialog and leaves the app usable', async ({ page }) => {
+  await page.route(/\/assets\/Settings-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page.locator('.views > .view.tab-active .page')).toBeVisible();
+
+  await openRoute(page, '/settings/');
+  const dialog = page.locator('.dialog.modal-in');
+  await expect(dialog.locator('.dialog-title')).toHaveText('Ошибка');
+  await expect(dialog.locator('.dialog-text')).toContainText('Не удалось связаться с сервером');
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/i14-chunk-refused.png' });
+  await dialog.locator('.dialog-button').click();
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+
+  // Still on the page it was on, and the router still navigates.
+  await expect(page.locator('.page.settings-page')).toHaveCount(0);
+  await openRoute(page, '/home/contacts/');
+  await expect(page.locator('.page.home-contacts')).toBeVisible();
+});
