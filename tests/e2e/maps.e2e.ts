@@ -67,6 +67,7 @@ test.describe('with the position granted', () => {
     await expect(page.locator('.maps-sheet-branches')).toHaveClass(/modal-in/);
     await page.screenshot({ path: 'test-results/maps-expanded-390x844.png' });
         await expectAccessible(page, '.page.maps2');
+    await expectAccessible(page, '.maps-sheet-branches');
   });
 });
 

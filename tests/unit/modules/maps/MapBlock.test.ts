@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
+import type { ZoneShape } from '@/core/store';
+import type { MapPoint } from '@/modules/maps';
 
 // A map layer that records what is on the map.
 interface FakeItem { kind: 'marker' | 'circle' | 'polygon'; options: Record<string, unknown>; onMap: boolean; click?: () => void }
@@ -47,9 +49,9 @@ const onMap = (kind: FakeItem['kind']) => drawn.filter((d) => d.kind === kind &&
 const positionMarkers = () => onMap('marker').filter((d) => (d.options.icon as { url: string }).url.includes('position'));
 const branchMarkers = () => onMap('marker').filter((d) => (d.options.icon as { url: string }).url.includes('marker.png'));
 
-const circle = { type: 'circle', radius: 500 } as const;
-const polygon = { type: 'polygon', paths: [{ lat: 1, lng: 1 }, { lat: 1, lng: 2 }, { lat: 2, lng: 2 }] } as const;
-const points = [
+const circle: ZoneShape = { type: 'circle', radius: 500 };
+const polygon: ZoneShape = { type: 'polygon', paths: [{ lat: 1, lng: 1 }, { lat: 1, lng: 2 }, { lat: 2, lng: 2 }] };
+const points: MapPoint[] = [
   { id: 1, position: { lat: 56.3, lng: 44 }, shape: circle },
   { id: 2, position: { lat: 56.4, lng: 44.1 }, shape: polygon },
 ];
