@@ -1,6 +1,21 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    maps: {
+      title: 'Мы на карте',
+      tabbarTitle: 'Мы на карте',
+      listTitle: 'Список адресов',
+      tabbarListTitle: 'Адреса',
+      page: {
+        address: 'Адрес:',
+        callus: 'Позвонить нам:',
+        locate: 'Показать моё местоположение',
+        close: 'Закрыть',
+        branches: 'Рестораны рядом',
+      },
+    },
+  },
+};
 
 export default dictionary;
