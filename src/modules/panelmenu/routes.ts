@@ -1,10 +1,8 @@
-import { defineAsyncComponent } from 'vue';
-import type { PageLoader, RouteEntry } from '@/core/modules';
+import type { RouteEntry } from '@/core/modules';
+import PanelMenu from './pages/PanelMenu.vue';
 
-/** The menu page's code loads when the side panel's view first opens "/menu/". */
-export const loadPanelMenu: PageLoader = () => import('./pages/PanelMenu.vue');
+// The side panel's view opens this page at start, like the home page, so it is drawn at once
+// rather than loaded: the kit's view would show its loader's promise as the first page meanwhile.
+export const routes: RouteEntry[] = [{ path: '/menu/', component: PanelMenu }];
 
-/** The page as the global component "panelmenu", for whoever renders it by name. */
-export const PanelMenu = defineAsyncComponent(() => import('./pages/PanelMenu.vue'));
-
-export const routes: RouteEntry[] = [{ path: '/menu/', asyncComponent: loadPanelMenu }];
+export { PanelMenu };
