@@ -167,3 +167,27 @@ describe('the page popup', () => {
     expect(mount(PagesMenuItems).findAll('li')).toHaveLength(0);
   });
 });
+
+// A mini-app is a build setting the store reads once, so only the screen width changes here.
+describe('the popup body in a mini-app', () => {
+  it.each([
+    ['a narrow screen', 390, true],
+    ['a wide screen', 800, false],
+  ])('on %s balances the close link on the right: %s', async (_case, width, balanced) => {
+    const { config } = await import('@/core/config');
+    const { viewport } = await import('@/core/store/environment');
+    const { default: PageBodyView } = await import('@/modules/pages/components/PageBodyView.vue');
+    const app = config.app as { miniapp: boolean };
+    const before = viewport.value;
+    app.miniapp = true;
+    viewport.value = { ...before, width };
+    try {
+      const body = mount(PageBodyView, { props: { page: about, titleId: 'page-popup-title' } });
+      expect(body.find('h1#page-popup-title').text()).toBe('О ресторане');
+      expect(body.find('.page-popup-balance').exists()).toBe(balanced);
+    } finally {
+      app.miniapp = false;
+      viewport.value = before;
+    }
+  });
+});
