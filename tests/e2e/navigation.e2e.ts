@@ -140,7 +140,7 @@ test('the home buttons stand as two pairs and a centred fifth; the phone dials a
   await expectAccessible(page, '#homeTab .home-slot-wrapper');
 });
 
-test('a phone button without a number leads to the contacts page titled by it', async ({ page }) => {
+test('a phone button without a number leads to the contacts page titled by it, listing the branches with their phones', async ({ page }) => {
   await setFixture('app', {
     settings: { modules: { home: { buttons: [{ type: 'phone', title: 'Наши рестораны', link: '' }, { type: 'site', title: 'Наш сайт', link: 'https://velmora.example' }] } } },
   });
@@ -152,6 +152,11 @@ test('a phone button without a number leads to the contacts page titled by it', 
   await expect(contacts.locator('.navbar .back')).toContainText('Назад');
   await expect(contacts).toHaveClass(/page-current/);
   await expect(page.locator('.router-transition')).toHaveCount(0);
+  // The shared branch list: every branch of the app data, with a call button where it has a phone.
+  const rows = contacts.locator('.branch-list-item');
+  await expect(rows).toHaveCount(6);
+  await expect(rows.first()).toContainText('Велмора');
+  expect(await contacts.locator('.branch-list-phone-button').count()).toBe(5);
   await page.screenshot({ path: 'test-results/contacts-390x844.png' });
   await expectAccessible(page, '.page.home-contacts');
   expect(await openedWindows(page)).toEqual([]);
