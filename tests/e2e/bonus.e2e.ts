@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import jsQR from 'jsqr';
 import { expectAccessible } from './a11y';
+import { openPanel } from './navigation';
 import { resetStandIn, setFixture } from './standin';
 import { ANNA, SECOND_USER, brightnessCalls, fakePhoneShell, homePage, signedInStart } from './session';
 
@@ -138,3 +139,12 @@ for (const { title, groups, progress } of [
     expect(errors).toEqual([]);
   });
 }
+
+test('the panel menu\'s card entry closes the panel and opens the card', async ({ page }) => {
+  await signedInStart(page, ANNA);
+  const panel = await openPanel(page);
+  await panel.locator('.bonus-menu-item').click();
+  await expect(panel).not.toHaveClass(/panel-in/);
+  await expect(card(page)).toHaveClass(/modal-in/);
+  await expect(card(page).locator('.bonus-card-qr svg')).toBeVisible();
+});

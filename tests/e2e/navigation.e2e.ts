@@ -2,6 +2,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { received, resetStandIn, setFault, setFixture } from './standin';
 import { openedWindows, recordWindowOpen } from './opened';
 import { expectAccessible } from './a11y';
+import { openPanel } from './navigation';
 
 test.beforeEach(resetStandIn);
 
@@ -11,15 +12,6 @@ async function openApp(page: Page): Promise<void> {
   await recordWindowOpen(page);
   await page.goto('/');
   await expect(page.locator('#homeTab .page.main')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openPanel(page: Page): Promise<Locator> {
-  await page.locator('.app-tabbar .panelmenu-tabbar-item').click();
-  const panel = page.locator('.app-panel');
-  await expect(panel).toHaveClass(/panel-in/);
-  // Slid in all the way.
-  await expect.poll(() => panel.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-  return panel;
 }
 
 async function rowTitles(panel: Locator): Promise<string[]> {

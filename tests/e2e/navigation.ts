@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens a route in the current tab's view, the way the app's own links do. */
 export async function openRoute(page: Page, url: string): Promise<void> {
@@ -7,4 +7,13 @@ export async function openRoute(page: Page, url: string): Promise<void> {
     if (!view?.f7View) throw new Error('no active tab view');
     view.f7View.router.navigate(to);
   }, url);
+}
+
+/** Opens the side panel from the tab bar's menu link and waits until it has slid in all the way. */
+export async function openPanel(page: Page): Promise<Locator> {
+  await page.locator('.app-tabbar .panelmenu-tabbar-item').click();
+  const panel = page.locator('.app-panel');
+  await expect(panel).toHaveClass(/panel-in/);
+  await expect.poll(() => panel.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+  return panel;
 }
