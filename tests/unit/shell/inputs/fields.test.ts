@@ -13,6 +13,8 @@ import ListInputName from '@/shell/inputs/ListInputName.vue';
 import ListInputSelect from '@/shell/inputs/ListInputSelect.vue';
 import ListInputText from '@/shell/inputs/ListInputText.vue';
 import ListInputUsername from '@/shell/inputs/ListInputUsername.vue';
+import ListInputTextarea from '@/shell/inputs/ListInputTextarea.vue';
+import f7List from 'framework7-vue/components/list.js';
 import { useFormValidation } from '@/shell/inputs/useFormValidation';
 import type { FieldState } from '@/shell/inputs/types';
 
@@ -53,6 +55,17 @@ async function type(wrapper: VueWrapper, text: string, selector = 'input, textar
 function errorText(wrapper: VueWrapper): string {
   return wrapper.find('.item-input-error-message').exists() ? wrapper.get('.item-input-error-message').text() : '';
 }
+
+describe('inside the kit\'s list', () => {
+  it('every input sits in the list\'s <ul>', () => {
+    const inputs = [ListInput, ListInputDate, ListInputEmail, ListInputName, ListInputSelect, ListInputText, ListInputTextarea, ListInputUsername];
+    const List = defineComponent({
+      setup: () => () => h(f7List, null, () => inputs.map((input, index) => h(input, { name: `field${index}` }))),
+    });
+    const list = mountField(List);
+    expect(list.findAll('.list > ul > li')).toHaveLength(inputs.length);
+  });
+});
 
 describe('the field state', () => {
   it('goes out at creation, after a change, on blur and when required changes', async () => {
