@@ -40,8 +40,9 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
         // The packages in one script and sheet, the app's own code in another: an app update
-        // leaves the packages' file as it was.
-        output: { codeSplitting: { groups: [{ name: 'packages', test: /node_modules/ }] } },
+        // leaves the packages' file as it was. The form libraries stay out of it, so that they
+        // load with the pages that have forms and not at start.
+        output: { codeSplitting: { groups: [{ name: 'packages', test: /node_modules[\\/](?!maska[\\/]|@vuelidate[\\/]|vue-demi[\\/])/ }] } },
       },
     },
     test: {

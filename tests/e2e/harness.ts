@@ -52,6 +52,20 @@ export function harnessBuilt(): Promise<Built> {
   return built;
 }
 
+/** The scripts the harness page loads before its first render (its scenes load later, on their own). */
+export async function harnessStartScripts(): Promise<string> {
+  const { files } = await harnessBuilt();
+  const html = String(files.get(HTML)?.body ?? '');
+  const names = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1].slice(BASE.length));
+  return names.map((name) => String(files.get(name)?.body ?? '')).join('\n');
+}
+
+/** The text of a file of the harness build, by the address the page loaded it from. */
+export async function harnessFileText(address: string): Promise<string> {
+  const { files } = await harnessBuilt();
+  return String(files.get(new URL(address).pathname.slice(BASE.length))?.body ?? '');
+}
+
 /** Opens the harness page with one scene and waits until `ready` (a selector) shows. */
 export async function openHarness(page: Page, options: HarnessOptions, ready: string): Promise<void> {
   const { files } = await harnessBuilt();

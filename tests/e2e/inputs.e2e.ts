@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { harnessBuilt, openHarness } from './harness';
+import { harnessBuilt, harnessFileText, harnessStartScripts, openHarness } from './harness';
 import { expectAccessible } from './a11y';
 
 test.beforeAll(async () => {
@@ -93,4 +93,22 @@ test('with one choice the picker keeps a single mark', async ({ page }) => {
   await expect(picker.getByRole('radio', { checked: true })).toHaveCount(1);
   await picker.getByRole('link', { name: 'Готово' }).click();
   await expect(field(page, 'services')).toHaveValue('Детское меню');
+});
+
+test('the mask and validation libraries load with the form, not at start', async ({ page }) => {
+  // Texts of the two libraries' own code.
+  const maska = 'Maska: input of';
+  const vuelidate = '_vuelidate_';
+  const start = await harnessStartScripts();
+  expect(start).not.toContain(maska);
+  expect(start).not.toContain(vuelidate);
+
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.js')) scripts.push(request.url());
+  });
+  await openHarness(page, { scene: 'input-form' }, FORM);
+  const loaded = (await Promise.all(scripts.map(harnessFileText))).join('\n');
+  expect(loaded).toContain(maska);
+  expect(loaded).toContain(vuelidate);
 });
