@@ -67,6 +67,21 @@ describe('inside the kit\'s list', () => {
   });
 });
 
+describe('texts of a field', () => {
+  it('shows label, placeholder, help text and options as text, never as markup', () => {
+    const markup = '<img src=x onerror=alert(1)>';
+    const plain = mountField(ListInputText, { name: 'promo', label: markup, placeholder: markup, info: markup });
+    expect(plain.find('img').exists()).toBe(false);
+    expect(plain.get('label').text()).toBe(markup);
+    expect(plain.get('.item-input-info').text()).toBe(markup);
+    expect(plain.get('input').attributes('placeholder')).toBe(markup);
+
+    const select = mountField(ListInputSelect, { placeholder: markup, options: [{ value: 1, name: markup }] });
+    expect(select.find('img').exists()).toBe(false);
+    expect(select.findAll('option').map((o) => o.text())).toEqual([markup, markup]);
+  });
+});
+
 describe('the field state', () => {
   it('goes out at creation, after a change, on blur and when required changes', async () => {
     const wrapper = mountField(ListInput, { name: 'comment', validation: { $autoDirty: true } });

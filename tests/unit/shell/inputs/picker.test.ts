@@ -141,6 +141,14 @@ describe('the multiple-choice field and its picker', () => {
     expect(store.state.multipleSelect).toBeNull();
   });
 
+  it('shows a choice label as text', async () => {
+    const { form, list } = mountForm(false);
+    list[0].name = '<img src=x onerror=alert(1)>';
+    await openPicker(form);
+    expect(form.find('.multiple-popup img').exists()).toBe(false);
+    expect(form.findAll('.multiple-popup-list li')[0].text()).toBe(list[0].name);
+  });
+
   it('opens from the keyboard too', async () => {
     const { form } = mountForm(false);
     await form.get('textarea').trigger('keydown', { key: 'Enter' });
