@@ -75,6 +75,9 @@ export async function openHarness(page: Page, options: HarnessOptions, ready: st
     if (!file) return route.fulfill({ status: 404, body: 'not in the harness' });
     return route.fulfill({ contentType: file.contentType, body: Buffer.from(file.body) });
   });
+  // A page served from memory has no address on this machine, so Chromium asks leave before it
+  // reaches the stand-in on loopback (pictures, calls); the harness grants it.
+  await page.context().grantPermissions(['local-network-access']);
   await page.addInitScript((given) => {
     window.harnessOptions = given;
   }, options);

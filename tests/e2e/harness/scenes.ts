@@ -7,4 +7,5 @@ import type { Component } from 'vue';
  */
 export const scenes: Record<string, () => Promise<{ default: Component }>> = {
   'input-form': () => import('./scenes/InputForm.vue'),
+  'catalog-grid': () => import('./scenes/CatalogGrid.vue'),
 };
