@@ -5,6 +5,14 @@ const dictionary: Dictionary = {
     home: {
       title: 'Home Screen',
       tabbarTitle: 'Home',
+      socials: {
+        tg: 'Telegram',
+        insta: 'Instagram',
+        vk: 'VK',
+        fb: 'Facebook',
+        ok: 'Odnoklassniki',
+        tt: 'TikTok',
+      },
       call: {
         title: 'Call',
       },

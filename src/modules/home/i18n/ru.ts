@@ -5,6 +5,14 @@ const dictionary: Dictionary = {
     home: {
       title: 'Главный экран',
       tabbarTitle: 'Главная',
+      socials: {
+        tg: 'Telegram',
+        insta: 'Instagram',
+        vk: 'ВКонтакте',
+        fb: 'Facebook',
+        ok: 'Одноклассники',
+        tt: 'TikTok',
+      },
       call: {
         title: 'Позвонить',
       },

@@ -1,6 +1,6 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
+// The pages bring their own titles and bodies; the module has no texts of its own.
 const dictionary: Dictionary = {};
 
 export default dictionary;

@@ -1,6 +1,16 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    panelmenu: {
+      tabbarTitle: 'Menu',
+      misc: {
+        kvl: {
+          title: 'powered by',
+        },
+      },
+    },
+  },
+};
 
 export default dictionary;

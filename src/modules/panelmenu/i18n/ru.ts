@@ -1,6 +1,16 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    panelmenu: {
+      tabbarTitle: 'Меню',
+      misc: {
+        kvl: {
+          title: 'создано с помощью',
+        },
+      },
+    },
+  },
+};
 
 export default dictionary;

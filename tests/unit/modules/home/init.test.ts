@@ -53,6 +53,8 @@ describe('home module init', () => {
     const routes = getRoutes().map((route) => route.path);
     expect(routes).toEqual(['/settings/', '/', '/home/contacts']);
     expect(getRoutes()[1].component).toBe(Home);
+    // The contacts page loads when it is first opened.
+    expect(getRoutes()[2].asyncComponent).toBeTypeOf('function');
   });
 
   it('gives the settings of the app data, or an empty record without them', () => {
