@@ -27,6 +27,8 @@ export interface DevUser {
   codeText: string;
   sendReceiptToEmail: boolean;
   askBirthday: boolean;
+  /** The stamp card's count, written into the app data's stamp-card settings; a text on purpose in some tests. */
+  userStamps?: number | string;
   /** Fields of the registration slot form (a promo code...), kept as they came. */
   extra?: Record<string, unknown>;
 }

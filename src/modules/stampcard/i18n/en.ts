@@ -1,6 +1,17 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    stampcard: {
+      title: 'Stamp Card',
+      card: {
+        action: 'Get a Gift!',
+      },
+      popup: {
+        title: 'Get a Gift',
+      },
+    },
+  },
+};
 
 export default dictionary;

@@ -1,6 +1,17 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    stampcard: {
+      title: 'Штамп-карта',
+      card: {
+        action: 'Получить подарок!',
+      },
+      popup: {
+        title: 'Получить подарок',
+      },
+    },
+  },
+};
 
 export default dictionary;
