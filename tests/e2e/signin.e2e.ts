@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { received, resetStandIn, setFault, setFixture } from './standin';
 import { expectAccessible } from './a11y';
-import { TEST_USER, openApp, openSignIn } from './session';
+import { TEST_USER, openApp, openSignIn, signedInStart } from './session';
 
 test.beforeEach(resetStandIn);
 
@@ -178,4 +178,13 @@ test('PIN: a forgotten PIN is replaced through the check code and the new PIN si
   await expect(second.locator('.page-current.auth-pin-page .auth-success')).toHaveText('Анна,с возвращением!');
   expect((await received('user-auth')).map((r) => r.body.password)).toEqual([TEST_USER.code, '246810']);
   await other.close();
+});
+
+test('signed in, the tab bar entry opens the profile instead of the sign-in page', async ({ page }) => {
+  await signedInStart(page);
+  await page.locator('.navbar .back').last().click();
+  await expect(page.locator('.page-current.auth-profile-page')).toHaveCount(0);
+  await page.locator('.app-tabbar .tab-link-authTab').click();
+  await expect(page.locator('.page-current.auth-profile-page')).toBeVisible();
+  expect(await received('check-if-user-exists')).toHaveLength(1);
 });
