@@ -213,7 +213,8 @@ export const routes: Route[] = [
       if (!findUser(state, phone)) return refuse(NO_SUCH_USER);
       const sent = accounts(state).codesSent;
       sent[phone] = (sent[phone] ?? 0) + 1;
-      return ok({ nextAttemptSMS: true });
+      // Alternates per phone, so that a call-type page switches to SMS and back.
+      return ok({ nextAttemptSMS: sent[phone] % 2 === 1 });
     },
   },
   {

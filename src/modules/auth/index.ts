@@ -1,13 +1,13 @@
 import { moduleDescriptors, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
 import AuthDaemon from './components/AuthDaemon.vue';
+import AuthTabbarItem from './components/AuthTabbarItem.vue';
 import {
   AuthBlock,
   AuthHomeBirthdayReminder,
   AuthMenuItems,
   AuthNavbarButton,
   AuthSettingsSlot,
-  AuthTabbarItem,
   AuthWelcomeScreenSlot,
   RegistrationSlotForm,
   Welcome,

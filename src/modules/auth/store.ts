@@ -99,6 +99,14 @@ export class DeviceRegisterError extends Error {
   }
 }
 
+/** A reply the app cannot act on (a sign-in without a token...): shown as a server fault, nothing changes. */
+export class BadReplyError extends Error {
+  constructor(readonly reply: unknown) {
+    super(t('global.errorServer'));
+    this.name = 'BadReplyError';
+  }
+}
+
 /** Longest token that still travels in a request header. */
 export const MAX_TOKEN_LENGTH = 4096;
 const HEADER_SAFE = /^[\x21-\x7e]+$/;
@@ -202,8 +210,11 @@ export class AuthActions extends FeatureActions<AuthState, AuthGetters, AuthMuta
 
   async auth(fields: { username: string; password: string }): Promise<AppUser | null | undefined> {
     const sessionLasts = sessionCheck(this.session);
-    const reply = await requestUserAuth({ authToken: this.app.state.authToken, ...fields });
-    const data = await loginAndReload(this.app, reply.authToken, sessionLasts);
+    const reply: unknown = await requestUserAuth({ authToken: this.app.state.authToken, ...fields });
+    const token = reply && typeof reply === 'object' ? (reply as { authToken?: unknown }).authToken : undefined;
+    // Storing no token would sign the device out; the user tries again instead.
+    if (!isSendableToken(token)) throw new BadReplyError(reply);
+    const data = await loginAndReload(this.app, token, sessionLasts);
     return data?.user;
   }
 

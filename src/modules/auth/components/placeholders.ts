@@ -10,7 +10,6 @@ function notYetBuilt(name: string) {
 
 export const AuthBlock = notYetBuilt('AuthBlock');
 export const AuthMenuItems = notYetBuilt('AuthMenuItems');
-export const AuthTabbarItem = notYetBuilt('AuthTabbarItem');
 export const AuthNavbarButton = notYetBuilt('AuthNavbarButton');
 export const RegistrationSlotForm = notYetBuilt('RegistrationSlotForm');
 export const Welcome = notYetBuilt('Welcome');

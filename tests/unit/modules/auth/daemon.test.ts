@@ -25,7 +25,17 @@ vi.mock('@/modules/auth/ui', () => ({
   confirmDialog: (options: ConfirmOptions) => ui.confirms.push(options),
   openPopup: (selector: string) => ui.log.push(`popup opened ${selector}`),
   closePopup: (selector: string) => ui.log.push(`popup closed ${selector}`),
+  closeOtherModals: () => ui.log.push('other modals closed'),
+  blurActive: () => undefined,
+  navigateViewOf: (_el: unknown, url: string, props?: Record<string, unknown>) => ui.navigations.push({ url, props }),
 }));
+/** The sign-in page in the popup loads on its own. */
+async function pageLoaded(): Promise<void> {
+  await flushPromises();
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+
 vi.mock('@/core/dialogs', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   openErrorDialog: vi.fn(() => {
@@ -303,9 +313,11 @@ describe('sign-in requests', () => {
   it('opens the popup at once without a dialog, and again after a confirmed dialog', async () => {
     await mountDaemon();
     bus.emit('needRegister:popup', { showDialog: false });
-    await flushPromises();
+    await pageLoaded();
     expect(ui.confirms).toEqual([]);
-    expect(ui.log).toEqual(['popup opened .auth-popup']);
+    // Another screen's popup or sheet gives way before the sign-in popup opens (the page, once
+    // loaded, looks again).
+    expect(ui.log).toEqual(['other modals closed', 'popup opened .auth-popup', 'other modals closed']);
     expect(wrapper?.find('.auth-popup').exists()).toBe(true);
     // The page's code loads when the popup first opens.
     await vi.waitFor(() => expect(wrapper?.find('.auth-signin-page').exists()).toBe(true));
@@ -342,6 +354,7 @@ describe('sign-in requests', () => {
   it("the sign-in page's close link closes the popup and removes it 500 ms later", async () => {
     await mountDaemon();
     bus.emit('needRegister:popup', { showDialog: false });
+    await pageLoaded();
     await vi.waitFor(() => expect(wrapper?.find('.auth-popup-close').exists()).toBe(true));
     vi.useFakeTimers();
     await wrapper?.find('.auth-popup-close').trigger('click');
@@ -355,14 +368,14 @@ describe('sign-in requests', () => {
   it.each([100, 450])('a popup asked for again %i ms after its close link stays open', async (after) => {
     await mountDaemon();
     bus.emit('needRegister:popup', { showDialog: false });
-    await flushPromises();
+    await pageLoaded();
     vi.useFakeTimers();
     await wrapper?.find('.auth-popup-close').trigger('click');
     await vi.advanceTimersByTimeAsync(after);
     ui.log.length = 0;
     bus.emit('needRegister:popup', { showDialog: false });
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(ui.log).toEqual(['popup opened .auth-popup']);
+    expect(ui.log).toEqual(['other modals closed', 'popup opened .auth-popup']);
     expect(wrapper?.find('.auth-popup .auth-signin-page').exists()).toBe(true);
   });
 });

@@ -354,6 +354,24 @@ describe('auth', () => {
     expect(api.fetchAppData).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no token', {}],
+    ['an empty token', { authToken: '' }],
+    ['a token that is no text', { authToken: 42 }],
+    ['no reply record', null],
+  ])('refuses a reply with %s as a server fault, keeping the token and the app data', async (_, reply) => {
+    replies['user-auth'] = () => reply;
+    const before = store.state.appData;
+    await expect(authCtx().dispatch('auth', { username: '7999', password: '1' })).rejects.toMatchObject({
+      name: 'BadReplyError',
+      message: t('global.errorServer'),
+    });
+    expect(store.state.authToken).toBe('anon');
+    expect(persistentStorage.getSync('authToken')).toBe('anon');
+    expect(store.state.appData).toBe(before);
+    expect(api.fetchAppData).not.toHaveBeenCalled();
+  });
+
   it('keeps the new token when the reload fails, and rejects with the load error', async () => {
     replies['user-auth'] = () => ({ authToken: 'signed' });
     const offline = new Error('Network Error');
