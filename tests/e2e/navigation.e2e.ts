@@ -33,7 +33,7 @@ test('the tab bar\'s "Меню" opens the panel with the server\'s rows and the 
   const panel = await openPanel(page);
   await expect(panel.locator('.pages-menu-item')).toHaveCount(3);
 
-  // Server order "home", "bonus", "maps", "pages", "gifts" (off), "auth", "weather" (no module):
+  // Server order "home", "bonus", "history", "maps", "pages", "gifts" (off), "auth", "weather" (no module):
   // the home row, then the pages' rows in their own order; nothing for the module that is off
   // or the name that no module has.
   const titles = await rowTitles(panel);
