@@ -162,7 +162,7 @@ test('a pull-to-refresh while the server refuses shows no message and keeps the 
   await setFault('operation-history', 'refuse');
   await setFault('operations-detail', 'refuse');
   await balancePage(page).locator('.ptr-content').evaluate((el) => {
-    (el as Element & { f7PullToRefresh: { refresh(): void } }).f7PullToRefresh.refresh();
+    (el as unknown as { f7PullToRefresh: { refresh(): void } }).f7PullToRefresh.refresh();
   });
   await expect(balancePage(page).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
   await expect.poll(async () => (await historyRequests()).length).toBe(2);
