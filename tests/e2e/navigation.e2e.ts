@@ -1,8 +1,8 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { received, resetStandIn, setFault, setFixture } from './standin';
 import { openedWindows, recordWindowOpen } from './opened';
 import { expectAccessible } from './a11y';
-import { openPanel } from './navigation';
+import { menuRowTitles, openPanel } from './navigation';
 
 test.beforeEach(resetStandIn);
 
@@ -14,9 +14,6 @@ async function openApp(page: Page): Promise<void> {
   await expect(page.locator('#homeTab .page.main')).toBeVisible({ timeout: 15_000 });
 }
 
-async function rowTitles(panel: Locator): Promise<string[]> {
-  return panel.locator('.panelmenu-list li .item-title').allInnerTexts();
-}
 
 test('the tab bar\'s "Меню" opens the panel with the server\'s rows and the maker\'s block', async ({ page }) => {
   await openApp(page);
@@ -25,10 +22,11 @@ test('the tab bar\'s "Меню" opens the panel with the server\'s rows and the 
   const panel = await openPanel(page);
   await expect(panel.locator('.pages-menu-item')).toHaveCount(3);
 
-  // Server order "home", "bonus", "maps", "pages", "gifts" (off), "auth", "weather" (no module):
+  // Server order "home", "bonus", "history", "stampcard", "getwallet", "maps", "pages", "gifts" (off), "auth",
+  // "weather" (no module):
   // the home row, then the pages' rows in their own order; nothing for the module that is off
   // or the name that no module has.
-  const titles = await rowTitles(panel);
+  const titles = await menuRowTitles(panel);
   expect(titles[0]).toBe('Главная');
   const at = PAGE_TITLES.map((title) => titles.indexOf(title));
   expect(at).toEqual([at[0], at[0] + 1, at[0] + 2]);
@@ -86,7 +84,7 @@ test('with "pages" refused the menu has no page rows and works otherwise', async
   await expect.poll(async () => (await received('pages')).length).toBeGreaterThan(0);
   const panel = await openPanel(page);
   await expect(panel.locator('.pages-menu-item')).toHaveCount(0);
-  expect(await rowTitles(panel)).toContain('Главная');
+  expect(await menuRowTitles(panel)).toContain('Главная');
   // No dialog about it.
   await expect(page.locator('.dialog')).toHaveCount(0);
   await panel.locator('.panelmenu-kvl').click();

@@ -17,3 +17,8 @@ export async function openPanel(page: Page): Promise<Locator> {
   await expect.poll(() => panel.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
   return panel;
 }
+
+/** The titles of the panel menu's rows, in order. */
+export async function menuRowTitles(panel: Locator): Promise<string[]> {
+  return panel.locator('.panelmenu-list li .item-title').allInnerTexts();
+}

@@ -1,6 +1,6 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { menuRowTitles, openPanel } from './panel';
+import { menuRowTitles, openPanel } from './navigation';
 import { resetStandIn, setFixture } from './standin';
 import { homePage, startApp } from './session';
 

@@ -1,4 +1,24 @@
-/** Registers this module with the app; it has nothing to register until its screens are built. */
+import { defineAsyncComponent } from 'vue';
+import { moduleDescriptors, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
+import { registerStoreModule } from '@/core/store';
+import { loadHistoryBodyPage, loadHistoryPage, routes } from './routes';
+import { historyModule } from './store';
+
+/**
+ * Registers the balance page, the operation list and row and the operation page, the store
+ * "history/", the descriptor and the two routes. Nothing of it draws at start, so all of it loads
+ * when first shown; its icons (wallet, chevron, cancelled mark) are in the app's icon set.
+ */
 export function init(): void {
-  // nothing yet
+  registerGlobalComponent('history', defineAsyncComponent(loadHistoryPage));
+  registerGlobalComponent('history-list', defineAsyncComponent(() => import('./components/HistoryList.vue')));
+  registerGlobalComponent('history-list-item', defineAsyncComponent(() => import('./components/HistoryListItem.vue')));
+  registerGlobalComponent('history-body', defineAsyncComponent(loadHistoryBodyPage));
+  registerStoreModule('history', historyModule);
+  registerModule(moduleDescriptors.history);
+  registerRoutes(routes);
 }
+
+export { historyModule, useHistoryStore, isDroppedLoad } from './store';
+export { HISTORY_URL, HISTORY_BODY_URL } from './routes';
+export type * from './types';
