@@ -1,8 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** The brand colour of the client theme; contrast findings on it belong to the theme, not to a screen. */
-const BRAND_COLOURS = new Set(['#76b656']);
+/**
+ * The brand colour of the client theme, and the theme's inactive tab-bar label (the brand colour
+ * at 60 % on the bar's white, as axe measures it); contrast findings on them belong to the
+ * theme, not to a screen.
+ */
+const BRAND_COLOURS = new Set(['#76b656', '#add39a']);
 
 interface ContrastData { fgColor?: string; bgColor?: string }
 

@@ -85,7 +85,7 @@ test('a returning user finds the basket re-priced for the stored branch, with wh
   expect(stored).toMatchObject({ idBranch: 102, address: 'Нижний Новгород, Мещерский бульвар, 7' });
 
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/basket-390x844.png' });
+  await page.screenshot({ path: '/tmp/basket-390x844.png' });
   await expectAccessible(page, '.page.catalog-basket');
 });
 

@@ -22,7 +22,7 @@ test('after start the home page shows the catalog block with its categories, and
 
   await page.waitForTimeout(500);
   await homeBlock(page).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/catalog-home-390x844.png' });
+  await page.screenshot({ path: '/tmp/catalog-home-390x844.png' });
   await expectAccessible(page, '#homeTab .catalog-home-slot');
 });
 
@@ -38,7 +38,7 @@ test('with delivery and no address a category tap opens the blocker and stays on
   await expect(page.locator('#homeTab .page-current')).toHaveClass(/main/);
   await expect(page.locator('.page.catalog-category')).toHaveCount(0);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/catalog-blocker-390x844.png' });
+  await page.screenshot({ path: '/tmp/catalog-blocker-390x844.png' });
   await expectAccessible(page, '.sheet-modal.delivery-blocker');
 
   await blocker.locator('.delivery-blocker-select').click();
