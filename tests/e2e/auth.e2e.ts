@@ -4,7 +4,8 @@ import { received, resetStandIn, setFault } from './standin';
 test.beforeEach(resetStandIn);
 
 const loader = (page: Page) => page.locator('.views .connection-loader');
-const tabViews = (page: Page) => page.locator('.views > .view');
+// The shown tab view: the others (the catalog's comes first) stay hidden.
+const tabViews = (page: Page) => page.locator('.views > .view.tab-active');
 const retry = (page: Page) => loader(page).locator('.connection-loader-retry');
 
 async function endpointsInOrder(): Promise<string[]> {

@@ -32,3 +32,9 @@ export async function setFixture(name: string, merge: unknown): Promise<void> {
   const res = await fetch(`${standInUrl}/__dev/fixture`, { method: 'POST', body: JSON.stringify({ name, merge }) });
   if (!res.ok) throw new Error(`fixture "${name}": ${await res.text()}`);
 }
+
+/** Changes a product of the stand-in's menu until the next reset: its price, its `active` (null removes it), or drops it. */
+export async function changeProduct(id: number, change: { price?: number; active?: boolean | null; drop?: boolean }): Promise<void> {
+  const res = await fetch(`${standInUrl}/__dev/catalog`, { method: 'POST', body: JSON.stringify({ id, ...change }) });
+  if (!res.ok) throw new Error(`product ${id}: ${await res.text()}`);
+}

@@ -10,27 +10,9 @@ function devWarn(...args: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...args);
 }
 
+export { showPreloader, hidePreloader } from '@/platform/preloader';
 
-/** The one app-wide modal preloader: whoever hides it ends it. */
-export function showPreloader(): void {
-  whenUiReady(() => getF7()?.preloader.show());
-}
-
-export function hidePreloader(): void {
-  whenUiReady(() => getF7()?.preloader.hide());
-}
-
-/** Opens a page in the view the user looks at (an open popup's or panel's, else the active tab's). */
-export function navigateCurrentView(url: string, props?: Record<string, unknown>): void {
-  whenUiReady(() => {
-    const router = getF7()?.views.current?.router;
-    if (!router) {
-      devWarn(`no current view to open "${url}" in`);
-      return;
-    }
-    router.navigate(url, props ? { props } : {});
-  });
-}
+export { navigateCurrentView } from '@/platform/navigation';
 
 export interface ConfirmOptions {
   title?: string;

@@ -1,0 +1,14 @@
+import type { RouteEntry } from '@/core/modules';
+
+/** In this order: the router takes the first match. Every page loads when first opened. */
+export const catalogRoutes: readonly RouteEntry[] = [
+  { path: '/catalog/basket', name: 'Basket', asyncComponent: () => import('./pages/Basket.vue') },
+  { path: '/catalog/bonus-product', name: 'CatalogBonusProduct', asyncComponent: () => import('./pages/BonusPayProduct.vue') },
+  { path: '/catalog/bonus-order', name: 'CatalogBonusOrder', asyncComponent: () => import('./pages/BonusPayOrder.vue') },
+  { path: '/catalog/', name: 'Catalog', asyncComponent: () => import('./pages/Catalog.vue') },
+  { path: '/catalog/category/:categoryId', asyncComponent: () => import('./pages/Category.vue') },
+  { path: '/catalog/form', name: 'CatalogForm', asyncComponent: () => import('./pages/OrderForm.vue') },
+  { path: '/catalog/history', asyncComponent: () => import('./pages/CatalogHistory.vue') },
+  { path: '/catalog/history/body', asyncComponent: () => import('./pages/HistoryBody.vue') },
+  { path: '/catalog/search', asyncComponent: () => import('./pages/CatalogSearch.vue') },
+];
