@@ -304,9 +304,14 @@ function side(value: string, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? Math.min(n, MAX_SIDE) : fallback;
 }
 
+/** The image id that always answers 404, so a picture that fails to load can be shown. */
+export const MISSING_IMAGE_ID = 404;
+
 function image(_ctx: RequestContext, params: Record<string, string>): Reply {
   const id = Number(params.id);
-  if (!Number.isFinite(id) || id <= 0) return { status: 404, body: { status: 'error', message: 'Нет изображения' } };
+  if (!Number.isFinite(id) || id <= 0 || id === MISSING_IMAGE_ID) {
+    return { status: 404, body: { status: 'error', message: 'Нет изображения' } };
+  }
   const width = side(params.width, 300);
   // A height of 0 asks for the picture's own proportion: square here.
   const height = side(params.height, width);

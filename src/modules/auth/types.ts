@@ -1,11 +1,8 @@
 import type { AppUser, ModuleSettings } from '@/core/store';
 
-/** How a user proves the phone number: password, code by SMS, code in a caller's number. */
-export enum AuthType {
-  base = 'base',
-  sms = 'sms',
-  call = 'call',
-}
+import { AuthType } from '@/shell/inputs/types';
+
+export { AuthType };
 
 export interface EulaEntry {
   lang: string;

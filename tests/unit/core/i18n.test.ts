@@ -96,10 +96,10 @@ describe('catalog texts', () => {
     expect([...i18n.global.availableLocales].sort()).toEqual(['en', 'ru']);
   });
 
-  it('global dictionaries hold the same 115 texts in both languages', () => {
+  it('global dictionaries hold the same 117 texts in both languages', () => {
     const ru = keysOf(globalRu).sort();
     const en = keysOf(globalEn).sort();
-    expect(ru).toHaveLength(115);
+    expect(ru).toHaveLength(117);
     expect(en).toEqual(ru);
     for (const key of ru) {
       expect(t(key), key).not.toBe(key);

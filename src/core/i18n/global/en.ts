@@ -122,6 +122,10 @@ const en: Dictionary = {
     },
     catalog: {
       item: {
+        amount: {
+          add: 'Add',
+          remove: 'Take away',
+        },
         badge: {
           popular: 'Popular',
           new: 'New in',

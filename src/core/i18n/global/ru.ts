@@ -122,6 +122,10 @@ const ru: Dictionary = {
     },
     catalog: {
       item: {
+        amount: {
+          add: 'Добавить',
+          remove: 'Убрать',
+        },
         badge: {
           popular: 'Популярное',
           new: 'Новинка',

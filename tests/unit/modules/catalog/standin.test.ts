@@ -17,12 +17,14 @@ beforeEach(() => {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies read in their open shape
 type Open = any;
 
-function send(method: string, path: string, body?: unknown, host = `zorvent.localhost:${dev.port}`): Promise<{ status: number; type: string; data: Buffer }> {
+interface Sent { status: number; type: string; data: Buffer; headers: Record<string, unknown> }
+
+function send(method: string, path: string, body?: unknown, host = `zorvent.localhost:${dev.port}`, extra: Record<string, string> = {}): Promise<Sent> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: dev.port, path, method, headers: { host, 'content-type': 'application/json' } }, (res) => {
+    const req = request({ host: '127.0.0.1', port: dev.port, path, method, headers: { host, 'content-type': 'application/json', ...extra } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), data: Buffer.concat(chunks) }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), data: Buffer.concat(chunks), headers: res.headers }));
     });
     req.on('error', reject);
     req.end(body === undefined ? undefined : JSON.stringify(body));
@@ -103,5 +105,17 @@ describe('stand-in catalog', () => {
     expect(reply.type).toBe('image/png');
     expect(reply.data.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect([reply.data.readUInt32BE(16), reply.data.readUInt32BE(20)]).toEqual([300, 200]);
+  });
+
+  it('lets a page of another origin read a picture anonymously, and answers 404 for the failing id', async () => {
+    const origin = 'http://localhost:4173';
+    const picture = await send('GET', '/rest/image/5002/50/50/crop.jpg', undefined, undefined, { origin });
+    expect(picture.headers['access-control-allow-origin']).toBe(origin);
+    const noOrigin = await send('GET', '/rest/image/5002/50/50/crop.jpg');
+    expect(noOrigin.headers['access-control-allow-origin']).toBe('*');
+    for (const id of ['404', '0', 'abc']) {
+      const missing = await send('GET', `/rest/image/${id}/50/50/crop.jpg`, undefined, undefined, { origin });
+      expect([id, missing.status, missing.headers['access-control-allow-origin']]).toEqual([id, 404, origin]);
+    }
   });
 });
