@@ -1,6 +1,7 @@
 import { fixture } from '../state.ts';
 import type { Route } from '../types.ts';
 import { appUserForToken, requestToken } from './auth.ts';
+import { regionAppData } from './regions.ts';
 
 interface AppFixture {
   user?: Record<string, unknown>;
@@ -12,9 +13,9 @@ export const routes: Route[] = [
     host: 'client',
     method: 'POST',
     endpoint: 'app',
-    // The fixture's app data, with the user behind the request's token (anonymous without one).
+    // The region's app data, with the user behind the request's token (anonymous without one).
     handle: (ctx) => {
-      const data = fixture<AppFixture>(ctx.state, 'app');
+      const data = regionAppData(ctx, fixture<AppFixture>(ctx.state, 'app')) as AppFixture;
       data.user = appUserForToken(ctx.state, requestToken(ctx), data.user ?? {});
       return { body: data };
     },

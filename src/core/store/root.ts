@@ -3,7 +3,9 @@ import { Actions, Getters, Module, Mutations, type Commit } from 'vuex-smart-mod
 import { config } from '@/core/config';
 import { isDevBuild } from '@/core/env';
 import { persistentStorage } from '@/core/storage';
-import { fetchAppData, getPageQuery, getServerRoot, isRegionCode, setBaseUrls, setCurrentAuthToken } from '@/core/api';
+import { fetchAppData, getPageQuery, getServerRoot, setBaseUrls, setCurrentAuthToken } from '@/core/api';
+// From its own file: the check is the same wherever the transport is stood in for.
+import { isRegionCode } from '@/core/api/urls';
 import { STORAGE_KEYS } from '@/core/constants';
 import { bus as appBus } from '@/core/bus';
 import { applyLocale } from '@/core/i18n';
