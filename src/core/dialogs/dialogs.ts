@@ -134,7 +134,7 @@ export function openConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
       on: {
         // A button answers first; a close by the back button or Escape counts as Cancel.
         closed: () => resolve(false),
-        opened: (dialog) => {
+        open: (dialog) => {
           const el = dialog.el as HTMLElement | undefined;
           if (!el) return;
           el.setAttribute('role', 'alertdialog');
