@@ -36,6 +36,16 @@ test('the masked date takes digits only and shapes them', async ({ page }) => {
   await expect(date).toHaveValue('01.02.2020');
 });
 
+test('the kit\'s input style sheet comes with the form', async ({ page }) => {
+  await openHarness(page, { scene: 'input-form' }, FORM);
+  // The kit's input script measures resizable text areas with a shadow one of its own, which
+  // only the kit's input rules keep out of sight (and out of the accessibility tree).
+  const shadow = page.locator('.textarea-resizable-shadow');
+  await expect(shadow).toHaveCount(1);
+  await expect(shadow).toHaveCSS('visibility', 'hidden');
+  await expect(shadow).toHaveCSS('position', 'absolute');
+});
+
 test('a submit shows the messages of invalid fields and focuses the first of them', async ({ page }) => {
   await openHarness(page, { scene: 'input-form' }, FORM);
   await field(page, 'email').fill('ivan@example');
