@@ -53,7 +53,7 @@ describe('start-up', () => {
     expect(calls).toEqual(['actions', 'saw:undefined', 'auth', 'saw:undefined', 'bonus', 'saw:undefined']);
     expect(persistentStorage.getSync('secondRun')).toBe(true);
     app = await started;
-  });
+  }, 20_000); // the first test imports every module of the registry
 
   it.each([
     ['no copy', null],
