@@ -1,6 +1,7 @@
 import { fixture } from '../state.ts';
 import type { Route } from '../types.ts';
 import { appUserForToken, requestToken, userOfToken } from './auth.ts';
+import { regionAppData } from './regions.ts';
 
 interface AppFixture {
   user?: Record<string, unknown>;
@@ -19,9 +20,9 @@ export const routes: Route[] = [
     host: 'client',
     method: 'POST',
     endpoint: 'app',
-    // The fixture's app data, with the user behind the request's token (anonymous without one).
+    // The region's app data, with the user behind the request's token (anonymous without one).
     handle: (ctx) => {
-      const data = fixture<AppFixture>(ctx.state, 'app');
+      const data = regionAppData(ctx, fixture<AppFixture>(ctx.state, 'app')) as AppFixture;
       const token = requestToken(ctx);
       data.user = appUserForToken(ctx.state, token, data.user ?? {});
       writeUserStamps(data, userOfToken(ctx.state, token)?.userStamps ?? 0);

@@ -145,7 +145,7 @@ function anonymousUser(state: DevState, idDevice: number | null): Record<string,
   return { ...(app.user ?? {}), idDevice };
 }
 
-function issueToken(state: DevState, record: TokenRecord): string {
+export function issueToken(state: DevState, record: TokenRecord): string {
   const token = newToken();
   accounts(state).tokens[token] = record;
   return token;
@@ -180,9 +180,11 @@ export const routes: Route[] = [
       const store = accounts(state);
       store.devices[key] ??= store.nextDeviceId++;
       const idDevice = store.devices[key];
-      // A token the server knows keeps its user (a region switch); anything else gets a new anonymous token.
+      // A token the server knows at this region keeps its user (a region switch); anything else,
+      // a token of another region included, gets a new anonymous token.
       const sent = typeof body.authToken === 'string' ? body.authToken : '';
-      const known = sent ? store.tokens[sent] : undefined;
+      const record = sent ? store.tokens[sent] : undefined;
+      const known = record && record.client === client ? record : undefined;
       let authToken: string;
       if (known) {
         known.idDevice = idDevice;

@@ -1,5 +1,6 @@
 import { fixture } from '../state.ts';
 import type { RequestContext, Route } from '../types.ts';
+import { regionPages } from './regions.ts';
 
 interface PagesFixture {
   pages?: Array<Record<string, unknown>>;
@@ -30,7 +31,7 @@ export const routes: Route[] = [
     endpoint: 'pages',
     // The brand's information pages, as the fixture holds them.
     handle: (ctx) => {
-      const data = fixture<PagesFixture>(ctx.state, 'pages');
+      const data = regionPages(ctx, fixture<PagesFixture>(ctx.state, 'pages'));
       for (const page of data.pages ?? []) {
         if (typeof page.content === 'string') page.content = absoluteImages(ctx, page.content);
       }

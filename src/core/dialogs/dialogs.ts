@@ -111,6 +111,49 @@ export function openDialog(options: DialogOptions): Promise<AppDialog> {
   return Promise.resolve(dialog);
 }
 
+export interface ConfirmDialogOptions {
+  title?: string;
+  text: string;
+  /** Button texts; the dictionary's "OK" and "Cancel" by default. */
+  ok?: string;
+  cancel?: string;
+}
+
+/**
+ * The kit's confirmation, with the title and the text shown as plain text (they may come from
+ * the server). Resolves true on OK; false on Cancel, on any other close, or with no kit to ask.
+ */
+export function openConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    const params: Dialog.Parameters = {
+      text: escapeHtml(options.text),
+      buttons: [
+        { text: options.cancel || t('global.dialog.cancel'), onClick: () => resolve(false) },
+        { text: options.ok || t('global.dialog.ok'), strong: true, onClick: () => resolve(true) },
+      ],
+      on: {
+        // A button answers first; a close by the back button or Escape counts as Cancel.
+        closed: () => resolve(false),
+        open: (dialog) => {
+          const el = dialog.el as HTMLElement | undefined;
+          if (!el) return;
+          el.setAttribute('role', 'alertdialog');
+          el.setAttribute('aria-modal', 'true');
+          if (options.title) el.setAttribute('aria-label', options.title);
+          el.querySelector<HTMLElement>('.dialog-button')?.focus();
+        },
+      },
+    };
+    if (options.title) params.title = escapeHtml(options.title);
+    const dialog = createDialog(params);
+    if (!dialog) {
+      resolve(false);
+      return;
+    }
+    dialog.open();
+  });
+}
+
 /** An error (its `message`, else its `name`) or a text, in a plain dialog titled "Error". */
 export function alertError(error: unknown): void {
   let message: string | undefined;

@@ -1,11 +1,13 @@
 export {
   openErrorDialog,
   openDialog,
+  openConfirmDialog,
   alertError,
   errorDialogText,
   type AppDialog,
   type DialogButton,
   type DialogOptions,
+  type ConfirmDialogOptions,
   type ErrorDialogOptions,
 } from './dialogs';
 export { openUrl, isOpenableUrl } from './url';

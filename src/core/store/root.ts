@@ -4,6 +4,8 @@ import { config } from '@/core/config';
 import { isDevBuild } from '@/core/env';
 import { persistentStorage } from '@/core/storage';
 import { fetchAppData, getPageQuery, getServerRoot, setBaseUrls, setCurrentAuthToken } from '@/core/api';
+// From its own file: the check is the same wherever the transport is stood in for.
+import { isRegionCode } from '@/core/api/urls';
 import { STORAGE_KEYS } from '@/core/constants';
 import { bus as appBus } from '@/core/bus';
 import { applyLocale } from '@/core/i18n';
@@ -371,7 +373,12 @@ export class RootMutations extends Mutations<RootState> {
     this.state.splashVisible = value;
   }
 
+  /** A region code becomes a host name's first label: anything else is ignored. */
   setDomain(domain: string): void {
+    if (!isRegionCode(domain)) {
+      if (import.meta.env.DEV) console.warn('setDomain: not a region code, ignored', domain);
+      return;
+    }
     this.state.domain = domain;
     persistentStorage.setSync(STORAGE_KEYS.domain, domain);
     setBaseUrls(domain, this.state.host);
@@ -545,6 +552,11 @@ export class RootActions extends Actions<RootState, RootGetters, RootMutations, 
   }
 
   switchDomain({ domain, authToken }: SwitchDomainOptions): void {
+    // Nothing of the session moves for a code that could not name a host.
+    if (!isRegionCode(domain)) {
+      if (import.meta.env.DEV) console.warn('switchDomain: not a region code, ignored', domain);
+      return;
+    }
     dropAppDataFlight(this.state, this.flight, this.commit);
     this.commit('setDomain', domain);
     const tokens = this.state.domainTokens;

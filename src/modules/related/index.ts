@@ -1,4 +1,22 @@
-/** Registers this module with the app; it has nothing to register until its screens are built. */
+import { moduleDescriptors, registerGlobalComponent, registerModule } from '@/core/modules';
+import { registerStoreModule } from '@/core/store';
+import RelatedAppRoot from './components/RelatedAppRoot.vue';
+import RelatedHomeBookingLogo from './components/RelatedHomeBookingLogo.vue';
+import RelatedHomeSlotButton from './components/RelatedHomeSlotButton.vue';
+import RelatedMenuItem from './components/RelatedMenuItem.vue';
+import { relatedModule } from './store';
+
+/** Registers the region chooser, its menu entry, home tile and booking logo, the store "related/" and the descriptor. */
 export function init(): void {
-  // nothing yet
+  registerGlobalComponent('related-app-root', RelatedAppRoot);
+  registerGlobalComponent('related-menu-item', RelatedMenuItem);
+  registerGlobalComponent('related-home-slot-button', RelatedHomeSlotButton);
+  registerGlobalComponent('related-home-booking-logo', RelatedHomeBookingLogo);
+  registerStoreModule('related', relatedModule);
+  registerModule(moduleDescriptors.related);
 }
+
+export { relatedModule, useRelatedStore } from './store';
+export { createRegionSwitcher, type RegionSwitcher, type SwitchEnv } from './switch';
+export { PUSH_EVENT, SELECT_EVENT, SHOW_EVENT } from './events';
+export type { RelatedDomain, RelatedSettings, SelectDomainPayload } from './types';

@@ -16,7 +16,7 @@ vi.mock('@/core/bus', () => ({ bus: { emit: (name: string, payload?: unknown) =>
 vi.mock('@/platform/f7', () => ({ getF7: () => ui.app }));
 vi.mock('@/core/store', () => ({ store: { state: {}, getters: {} } }));
 
-const { openErrorDialog, openDialog, alertError, rgbToHex } = await import('@/core/dialogs');
+const { openErrorDialog, openDialog, openConfirmDialog, alertError, rgbToHex } = await import('@/core/dialogs');
 
 let app: Framework7Type;
 let root: HTMLElement;
@@ -167,6 +167,40 @@ describe('openDialog', () => {
   it('rejects without a value when the UI kit gives no dialog', async () => {
     ui.app = undefined;
     await expect(openDialog({ title: 'T' })).rejects.toBeUndefined();
+  });
+});
+
+describe('openConfirmDialog', () => {
+  it('shows outside title and text as text, Cancel before OK, and answers with the button pressed', async () => {
+    const asked = openConfirmDialog({ title: '<b>Смена</b> региона', text: 'Перейти в <img src=x onerror="alert(1)">?' });
+    const { el, title, text, buttons } = shown();
+    expect([title, text]).toEqual(['<b>Смена</b> региона', 'Перейти в <img src=x onerror="alert(1)">?']);
+    expect(el.querySelector('b, img')).toBeNull();
+    expect(buttons.map((button) => button.textContent)).toEqual(['Отмена', 'ОК']);
+    buttons[1].click();
+    await expect(asked).resolves.toBe(true);
+
+    const declined = openConfirmDialog({ text: 'Точно?' });
+    expect(shown().title).toBeNull();
+    shown().buttons[0].click();
+    await expect(declined).resolves.toBe(false);
+  });
+
+  it('counts any other close as Cancel, and says no while the UI kit is not up', async () => {
+    const asked = openConfirmDialog({ title: 'Смена региона', text: 'Точно?' });
+    const { el } = shown();
+    (el as HTMLElement & { f7Modal: { close(animate?: boolean): void } }).f7Modal.close(false);
+    await expect(asked).resolves.toBe(false);
+    ui.app = undefined;
+    await expect(openConfirmDialog({ text: 'Точно?' })).resolves.toBe(false);
+  });
+
+  it('is a named alert dialog that takes the focus', async () => {
+    void openConfirmDialog({ title: 'Смена региона', text: 'Точно?' });
+    const { el, buttons } = shown();
+    await vi.waitFor(() => expect(el.getAttribute('role')).toBe('alertdialog'));
+    expect(el.getAttribute('aria-label')).toBe('Смена региона');
+    expect(document.activeElement).toBe(buttons[0]);
   });
 });
 

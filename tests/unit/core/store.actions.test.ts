@@ -215,6 +215,26 @@ describe('sign-in, sign-out and region switch', () => {
     expect(store.state.domainTokens.north).toBe(token);
     expect(store.state.regDeviceDidFail).toBe(idDevice === 0 ? false : true);
   });
+
+  it.each(['north.evil.example', 'north/x', 'user@north', 'north:80', 'North', ''])(
+    'a region code %j that could not name a host changes nothing, by switch or by setting',
+    async (code) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      root().commit('setDomain', 'zorvent');
+      root().commit('setIdDevice', 77);
+      root().commit('setAuthToken', 'z-tok');
+      apiMock.setBaseUrls.mockClear();
+      stored.delete('domain');
+      await root().dispatch('switchDomain', { domain: code, authToken: 'other' });
+      root().commit('setDomain', code);
+      expect(store.state.domain).toBe('zorvent');
+      expect(store.state.authToken).toBe('z-tok');
+      expect(store.state.idDevice).toBe(77);
+      expect(stored.has('domain')).toBe(false);
+      expect(apiMock.setBaseUrls).not.toHaveBeenCalled();
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('getCurrentCoordinates', () => {

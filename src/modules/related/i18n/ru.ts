@@ -1,6 +1,22 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    related: {
+      title: 'Выбор региона',
+      desc: 'Пожалуйста, выберите регион, в котором вы находитесь. Если вы решите переехать, то сможете сменить регион в любое время.',
+      button: {
+        text: 'Выбрать другой регион',
+      },
+      actions: {
+        select: 'Выбрать',
+      },
+      dialog: {
+        title: 'Смена региона',
+        text: 'Вы уверены, что хотите сменить регион?',
+      },
+    },
+  },
+};
 
 export default dictionary;
