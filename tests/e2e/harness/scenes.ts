@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { withKitParts } from '@/shell/kit/parts';
 
 /**
  * What the harness page can show, by name: each scene is one component, mounted on a page of
@@ -6,6 +7,7 @@ import type { Component } from 'vue';
  * that no screen of the app shows yet.
  */
 export const scenes: Record<string, () => Promise<{ default: Component }>> = {
-  'input-form': () => import('./scenes/InputForm.vue'),
+  // With the UI kit's parts it draws, as a page of the app loads them.
+  'input-form': withKitParts(['input'], () => import('./scenes/InputForm.vue')),
   'catalog-grid': () => import('./scenes/CatalogGrid.vue'),
 };
