@@ -1,4 +1,5 @@
 import { defineAsyncComponent, defineComponent, type App, type Component } from 'vue';
+import { loadDatePatterns } from '@/core/format/date';
 import type { PageLoader } from './types';
 
 // Module inits run before the Vue app exists, so their global components wait here
@@ -36,14 +37,15 @@ export function whenFirstFrameDrawn(): Promise<void> {
  * Registers a global component whose code loads by itself: popups, sheets, menu rows and
  * anything else not drawn in the first frame. The loader (a dynamic `import()`) runs the first
  * time the component renders, but never before the first page is on screen, so its chunk stays
- * off the start path even when the component is placed at start (a root-slot popup). A failed
+ * off the start path even when the component is placed at start (a root-slot popup); the full
+ * date pattern formatter comes with it, as with pages. A failed
  * load draws nothing; the next render tries again.
  */
 export function registerAsyncGlobalComponent(name: string, loader: PageLoader): void {
   pending.set(
     name,
     defineAsyncComponent({
-      loader: () => firstFrame.then(loader).then(componentOf),
+      loader: () => firstFrame.then(() => Promise.all([loader(), loadDatePatterns()])).then(([loaded]) => componentOf(loaded)),
       errorComponent: NotLoaded,
     }),
   );

@@ -43,9 +43,9 @@ describe('global components that load by name', () => {
     expect(wrapper.find('.late-block').exists()).toBe(false);
 
     markFirstFrameDrawn();
-    await flushPromises();
+    // The date pattern formatter loads with it.
+    await vi.waitFor(() => expect(wrapper.find('.late-block').exists()).toBe(true));
     expect(loader).toHaveBeenCalledTimes(1);
-    expect(wrapper.find('.late-block').exists()).toBe(true);
 
     const failing = mount(Host, { props: { names: ['flaky-block'] }, ...options });
     await flushPromises();
@@ -55,8 +55,7 @@ describe('global components that load by name', () => {
 
     refuse = false;
     const again = mount(Host, { props: { names: ['flaky-block'] }, ...options });
-    await flushPromises();
+    await vi.waitFor(() => expect(again.find('.late-block').exists()).toBe(true));
     expect(flaky).toHaveBeenCalledTimes(2);
-    expect(again.find('.late-block').exists()).toBe(true);
   });
 });
