@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'www/**'] },
+  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'dist-bench-peer/**', 'dist-bench-harness/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'www/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
