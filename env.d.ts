@@ -28,3 +28,8 @@ declare module 'framework7-vue/shared/f7.js' {
 declare module 'framework7-vue/shared/use-store.js' {
   export { useStore } from 'framework7-vue';
 }
+
+// The UI kit's colour-scheme generator; the build swaps it for precomputed palettes (vite.config.ts).
+declare module 'framework7/shared/material-colors.js' {
+  export function materialColors(hex: string, scheme: string): { light: Record<string, string>; dark: Record<string, string> };
+}

@@ -23,6 +23,66 @@ function mapsScript(key: string | undefined): Plugin {
   };
 }
 
+/** The UI kit's named colours (its app defaults); the app sets no others. */
+export const KIT_COLORS: Readonly<Record<string, string>> = {
+  primary: '#007aff',
+  red: '#ff3b30',
+  green: '#4cd964',
+  blue: '#2196f3',
+  pink: '#ff2d55',
+  yellow: '#ffcc00',
+  orange: '#ff9500',
+  purple: '#9c27b0',
+  deeppurple: '#673ab7',
+  lightblue: '#5ac8fa',
+  teal: '#009688',
+  lime: '#cddc39',
+  deeporange: '#ff6b22',
+  white: '#ffffff',
+  black: '#000000',
+};
+
+type Palette = { light: Record<string, string>; dark: Record<string, string> };
+type PaletteGenerator = (hex: string, scheme: string) => Palette;
+
+/**
+ * The source of a stand-in for the kit's colour-scheme generator: its palettes for the given
+ * colours, computed once here. The generator is large and ran for every named colour at every
+ * start; a colour outside the table gets the primary colour's palette around its own hex.
+ */
+export function kitPalettesModule(generate: PaletteGenerator, colors: readonly string[], scheme = 'default'): string {
+  const table: Record<string, Palette> = {};
+  for (const hex of colors) table[`${hex}-${scheme}`] = generate(hex, scheme);
+  const primary = `${colors[0]}-${scheme}`;
+  return `const PALETTES = ${JSON.stringify(table)};
+export const materialColors = (hexColor = '', colorScheme = 'default') => {
+  const palette = PALETTES[hexColor + '-' + colorScheme] || PALETTES[String(hexColor).toLowerCase() + '-' + colorScheme];
+  if (palette) return { light: { ...palette.light }, dark: { ...palette.dark } };
+  const base = PALETTES[${JSON.stringify(primary)}];
+  return { light: { ...base.light, '--f7-md-primary': hexColor }, dark: { ...base.dark, '--f7-md-primary': hexColor } };
+};
+`;
+}
+
+const PALETTES_ID = '\0kit-palettes';
+
+function precomputedKitPalettes(): Plugin {
+  return {
+    name: 'precomputed-kit-palettes',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './material-colors.js' && importer && /[\\/]framework7[\\/]shared[\\/]utils\.js$/.test(importer)) return PALETTES_ID;
+      return null;
+    },
+    async load(id) {
+      if (id !== PALETTES_ID) return null;
+      const generator = fileURLToPath(new URL('./node_modules/framework7/shared/material-colors.js', import.meta.url));
+      const { materialColors } = (await import(generator)) as { materialColors: PaletteGenerator };
+      return kitPalettesModule(materialColors, Object.values(KIT_COLORS));
+    },
+  };
+}
+
 interface GraphInfo {
   isEntry: boolean;
   importers: readonly string[];
@@ -54,10 +114,11 @@ export default defineConfig(({ mode }) => {
   const packages = startPathPackages();
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), packages.plugin],
+    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), packages.plugin, precomputedKitPalettes()],
     publicDir: 'www',
-    // The text catalog runs in composition mode only and ships no devtools hooks.
-    define: { __VUE_I18N_LEGACY_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false' },
+    // The text catalog runs in composition mode only, compiles its texts itself (src/core/i18n/compiler.ts)
+    // and ships no devtools hooks.
+    define: { __VUE_I18N_LEGACY_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false', __INTLIFY_DROP_MESSAGE_COMPILER__: 'true' },
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -3,7 +3,7 @@ import { createApp, type App as VueApp, type Component } from 'vue';
 import '@/core/dialogs';
 import { config } from '@/core/config';
 import { STORAGE_KEYS } from '@/core/constants';
-import { i18n, installModuleDictionaries, type LanguagePair } from '@/core/i18n';
+import { i18n, installModuleDictionaries, isLanguageLoaded, loadLanguage, resolveLocale, type LanguagePair, type ModuleTexts } from '@/core/i18n';
 import { installGlobalComponents, registerGlobalComponent } from '@/core/modules';
 import { persistentStorage } from '@/core/storage';
 import { store } from '@/core/store';
@@ -26,8 +26,8 @@ export interface RegistryEntry {
 export interface StartOptions {
   /** The feature modules in the order their `init`s run. */
   registry: readonly RegistryEntry[];
-  /** Every feature module's two dictionaries, in merge order. */
-  dictionaries: readonly LanguagePair[];
+  /** Every feature module's dictionaries, in merge order. */
+  dictionaries: ModuleTexts | readonly LanguagePair[];
   /** The root component. */
   root: Component;
   /** Where the root component mounts. */
@@ -83,16 +83,27 @@ export function startApp(options: StartOptions): Promise<VueApp> {
 
   persistentStorage.restoreMirror();
 
+  // The first frame is drawn in the language the app will show: a stored or device language
+  // other than the bundled one loads its texts first (without them, the app starts in Russian).
+  const stored = persistentStorage.getSync(STORAGE_KEYS.locale);
+  const language = resolveLocale(typeof stored === 'string' ? stored : '');
+  const textsReady =
+    language && !isLanguageLoaded(language)
+      ? loadLanguage(language).catch((error: unknown) => {
+          if (import.meta.env.DEV) console.warn(`the texts of "${language}" did not load`, error);
+        })
+      : null;
+
   const mount = () => mountApp(options.root, options.mountPoint);
   let mounted: Promise<VueApp>;
   if (persistentStorage.getSync(STORAGE_KEYS.appData)) {
-    mounted = Promise.resolve(mount());
+    mounted = textsReady ? textsReady.then(mount) : Promise.resolve(mount());
   } else {
     // A storage that fails to load still lets the app start, on what the mirror holds.
-    mounted = persistentStorage.forEach(() => {}).then(mount, (error: unknown) => {
+    const stored = persistentStorage.forEach(() => {}).catch((error: unknown) => {
       if (import.meta.env.DEV) console.warn('storage did not load; starting without it', error);
-      return mount();
     });
+    mounted = Promise.all([stored, textsReady]).then(mount);
   }
 
   installNotchDetector();

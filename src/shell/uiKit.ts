@@ -5,7 +5,6 @@ import Framework7Vue from 'framework7-vue';
 import Panel from 'framework7/components/panel';
 import Tabs from 'framework7/components/tabs';
 import Popup from 'framework7/components/popup';
-import Sheet from 'framework7/components/sheet';
 import Preloader from 'framework7/components/preloader';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
@@ -34,7 +33,6 @@ import f7Icon from 'framework7-vue/components/icon.js';
 import f7Badge from 'framework7-vue/components/badge.js';
 import f7Panel from 'framework7-vue/components/panel.js';
 import f7Popup from 'framework7-vue/components/popup.js';
-import f7Sheet from 'framework7-vue/components/sheet.js';
 import f7Preloader from 'framework7-vue/components/preloader.js';
 import f7Tabs from 'framework7-vue/components/tabs.js';
 import f7Tab from 'framework7-vue/components/tab.js';
@@ -42,7 +40,6 @@ import 'framework7/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/tabs/css';
 import 'framework7/components/popup/css';
-import 'framework7/components/sheet/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/infinite-scroll/css';
@@ -54,12 +51,12 @@ import type { DateFormatI18n } from '@/core/config';
 
 /*
  * The start path holds the UI kit's core and the parts the shell and the home page draw at start
- * (views, tabs, navbar, toolbar, page, list, panel, popup, sheet, dialog, preloader,
+ * (views, tabs, navbar, toolbar, page, list, panel, popup, dialog, preloader,
  * pull-to-refresh, infinite scroll, and the input part the keyboard handling scrolls with).
  * Every other part loads with the page that uses it: see ./kit/parts.ts (`loadKitParts`,
  * `withKitParts`); its Vue components stay registered by name and load it on first use.
  */
-const START_PARTS = [Panel, Tabs, Popup, Sheet, Preloader, PullToRefresh, InfiniteScroll, Input];
+const START_PARTS = [Panel, Tabs, Popup, Preloader, PullToRefresh, InfiniteScroll, Input];
 
 /** The UI kit's view components of the start path, registered globally under their kebab-case names. */
 export const KIT_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze({
@@ -87,7 +84,6 @@ export const KIT_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze
   'f7-badge': f7Badge,
   'f7-panel': f7Panel,
   'f7-popup': f7Popup,
-  'f7-sheet': f7Sheet,
   'f7-preloader': f7Preloader,
   'f7-tabs': f7Tabs,
   'f7-tab': f7Tab,

@@ -56,3 +56,20 @@ test('a page whose code the server refuses shows the error dialog and leaves the
   await openRoute(page, '/home/contacts/');
   await expect(page.locator('.page.home-contacts')).toBeVisible();
 });
+
+test('popups and later code load only once the home page is drawn, and the English texts not at all in Russian', async ({ page }) => {
+  const home = page.locator('.views > .view.tab-active .page');
+  const requested: { file: string; homeShown: boolean }[] = [];
+  await page.route(/\/assets\/(Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|datePatterns|dictionaries\.en|en)-[^/]+\.js$/, async (route) => {
+    const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    requested.push({ file, homeShown: await home.isVisible() });
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(home).toBeVisible();
+  // The loyalty card's popup is placed at start; it arrives once the first page is on screen.
+  await expect(page.locator('.popup.bonus-popup')).toHaveCount(1);
+  expect(requested.some(({ file }) => /^Bonus-/.test(file))).toBe(true);
+  expect(requested.filter(({ homeShown }) => !homeShown)).toEqual([]);
+  expect(requested.filter(({ file }) => /^(dictionaries\.en|en)-/.test(file))).toEqual([]);
+});

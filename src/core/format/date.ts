@@ -1,6 +1,4 @@
 import dateFormat from 'dateformat';
-import { format as formatPattern } from 'date-fns';
-import { ru as ruPatternLocale } from 'date-fns/locale/ru';
 
 /** The server's time-zone settings: offsets east of UTC in seconds. */
 export interface TimeZoneOptions {
@@ -127,6 +125,72 @@ function toDate(input: DateInput): Date | null {
   return null;
 }
 
+type FullPatternFormatter = (date: Date, pattern: string, locale: string) => string;
+
+// The pattern library with its month and day names stays off the start path: patterns of numbers
+// only ("HH:mm", "dd.MM.yyyy") are drawn here, any other once `loadDatePatterns` has run (pages
+// and components loaded by name wait for it).
+let fullPatterns: FullPatternFormatter | null = null;
+let fullPatternsLoad: Promise<void> | null = null;
+
+/** Loads the formatter of every Unicode pattern; settles at once when it is loaded already. */
+export function loadDatePatterns(): Promise<void> {
+  if (fullPatterns) return Promise.resolve();
+  fullPatternsLoad ??= import('./datePatterns').then(
+    (module) => {
+      fullPatterns = module.formatPatternFull;
+    },
+    (error: unknown) => {
+      fullPatternsLoad = null;
+      throw error;
+    },
+  );
+  return fullPatternsLoad;
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+const NUMBER_FIELDS: Readonly<Record<string, (date: Date) => string>> = {
+  yyyy: (date) => pad(date.getFullYear(), 4),
+  yy: (date) => pad(date.getFullYear() % 100, 2),
+  MM: (date) => pad(date.getMonth() + 1, 2),
+  M: (date) => String(date.getMonth() + 1),
+  dd: (date) => pad(date.getDate(), 2),
+  d: (date) => String(date.getDate()),
+  HH: (date) => pad(date.getHours(), 2),
+  H: (date) => String(date.getHours()),
+  mm: (date) => pad(date.getMinutes(), 2),
+  m: (date) => String(date.getMinutes()),
+  ss: (date) => pad(date.getSeconds(), 2),
+  s: (date) => String(date.getSeconds()),
+};
+
+/** A pattern of number fields and separators only, drawn at once; null for any other pattern. */
+function formatNumberPattern(date: Date, pattern: string): string | null {
+  let out = '';
+  for (const [token] of pattern.matchAll(/([A-Za-z])\1*|[^A-Za-z']+|'/g)) {
+    if (/^[A-Za-z]/.test(token) || token === "'") {
+      const field = NUMBER_FIELDS[token];
+      if (!field) return null;
+      out += field(date);
+    } else {
+      out += token;
+    }
+  }
+  return out;
+}
+
+function formatPattern(date: Date, pattern: string, locale: string): string {
+  const simple = formatNumberPattern(date, pattern);
+  if (simple !== null) return simple;
+  if (fullPatterns) return fullPatterns(date, pattern, locale);
+  if (import.meta.env.DEV) console.warn(`the date pattern "${pattern}" needs loadDatePatterns() first`);
+  void loadDatePatterns().catch((error: unknown) => {
+    if (import.meta.env.DEV) console.warn('the date patterns did not load', error);
+  });
+  return '';
+}
+
 /**
  * A date as text for a language: a Unicode pattern, one of the named types, or the locale's
  * formatter with the caller's fields. An unreadable date gives an empty text.
@@ -137,7 +201,7 @@ export function formatDate(input: DateInput, options: FormatDateOptions = {}): s
   const locale = options.locale || defaultLocale;
 
   if (options.formatString) {
-    return formatPattern(date, options.formatString, locale === 'ru' ? { locale: ruPatternLocale } : {});
+    return formatPattern(date, options.formatString, locale);
   }
   if (options.type === 'ISO') return dateFormat(date, 'isoDateTime');
   if (options.type) {

@@ -3,18 +3,24 @@ import type { Dictionary } from './types';
 import { messageCompiler } from './compiler';
 import { choosePluralForm, normalizePlurals } from './plural';
 import globalRu from './global/ru';
-import globalEn from './global/en';
 
 /** The languages the catalog has; server texts for any other language are dropped. */
 export const CATALOG_LANGUAGES = ['ru', 'en'] as const;
 export type CatalogLanguage = (typeof CATALOG_LANGUAGES)[number];
 
-type Messages = Record<CatalogLanguage, Dictionary>;
+/** The dictionaries of one language, in merge order. */
+export type LanguageSource = () => Promise<readonly Dictionary[]>;
 
-const messages: Messages = {
-  ru: normalizePlurals(globalRu),
-  en: normalizePlurals(globalEn),
+// Russian, the app's own language, is bundled with the start; every other language's texts
+// load when it is first chosen (`loadLanguage`).
+const loaded = new Set<CatalogLanguage>(['ru']);
+const sources: Record<CatalogLanguage, LanguageSource[]> = {
+  ru: [],
+  en: [() => import('./global/en').then((module) => [normalizePlurals(module.default)])],
 };
+// Texts merged into a language before it loaded: laid over its dictionaries, in their order.
+const waiting: Record<CatalogLanguage, Dictionary[]> = { ru: [], en: [] };
+const loading = new Map<CatalogLanguage, Promise<void>>();
 
 /**
  * The one text catalog. It starts in Russian; start-up switches it to the resolved language
@@ -28,19 +34,59 @@ export const i18n = createI18n({
   fallbackLocale: false,
   missingWarn: false,
   fallbackWarn: false,
-  messages,
+  messages: { ru: normalizePlurals(globalRu) } as Record<CatalogLanguage, Dictionary>,
   messageCompiler,
   pluralRules: Object.fromEntries(CATALOG_LANGUAGES.map((lang) => [lang, choosePluralForm])),
 });
 
 export function hasLanguage(code: string): code is CatalogLanguage {
-  return (i18n.global.availableLocales as string[]).includes(code);
+  return (CATALOG_LANGUAGES as readonly string[]).includes(code);
+}
+
+export function isLanguageLoaded(code: string): code is CatalogLanguage {
+  return hasLanguage(code) && loaded.has(code);
+}
+
+/** Adds dictionaries a language loads with, after the ones added before (a language loaded already merges them now). */
+export function addLanguageSource(code: CatalogLanguage, source: LanguageSource): void {
+  if (loaded.has(code)) {
+    void source().then((list) => list.forEach((dictionary) => mergeIntoLanguage(code, dictionary)));
+    return;
+  }
+  sources[code].push(source);
+}
+
+/**
+ * Loads a language's texts once: its dictionaries in order, then whatever was merged into it
+ * meanwhile (module and server texts). A failed load can be tried again.
+ */
+export function loadLanguage(code: string): Promise<void> {
+  if (!hasLanguage(code) || loaded.has(code)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = Promise.all(sources[code].map((source) => source())).then(
+      (lists) => {
+        const messages: Dictionary = {};
+        i18n.global.setLocaleMessage(code, messages);
+        loaded.add(code);
+        for (const dictionary of [...lists.flat(), ...waiting[code].splice(0)]) i18n.global.mergeLocaleMessage(code, dictionary);
+        loading.delete(code);
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
 }
 
 /** Deep-merges texts into one language; later texts win, records merge key by key. */
 export function mergeIntoLanguage(code: string, dictionary: Dictionary): void {
   if (!hasLanguage(code)) return;
-  i18n.global.mergeLocaleMessage(code, dictionary);
+  if (loaded.has(code)) i18n.global.mergeLocaleMessage(code, dictionary);
+  else waiting[code].push(dictionary);
 }
 
 /**

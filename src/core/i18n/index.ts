@@ -1,12 +1,12 @@
 import type { Dictionary } from './types';
-import { hasLanguage, mergeIntoLanguage } from './catalog';
+import { addLanguageSource, CATALOG_LANGUAGES, hasLanguage, mergeIntoLanguage, type CatalogLanguage, type LanguageSource } from './catalog';
 import { normalizePlurals } from './plural';
 import { initialCatalogLanguage } from './locale';
 import { sanitizeHtml } from '@/core/html';
 
 export type { Dictionary } from './types';
-export { i18n, t, currentLanguage, CATALOG_LANGUAGES } from './catalog';
-export type { CatalogLanguage } from './catalog';
+export { i18n, t, currentLanguage, CATALOG_LANGUAGES, isLanguageLoaded, loadLanguage } from './catalog';
+export type { CatalogLanguage, LanguageSource } from './catalog';
 export { choosePluralForm, normalizePlurals, PLURAL_SEPARATOR } from './plural';
 export { resolveLocale, applyLocale } from './locale';
 export { messageCompiler } from './compiler';
@@ -19,13 +19,31 @@ export interface LanguagePair {
 }
 
 /**
- * Merges every feature module's two dictionaries into the catalog, in list order, after the
- * global ones. Start-up calls it once, before any server text is merged.
+ * Every feature module's dictionaries of each language, in merge order: a list bundled with the
+ * start, or a loader (a dynamic import) that runs when the language is first chosen.
  */
-export function installModuleDictionaries(list: readonly LanguagePair[]): void {
-  for (const pair of list) {
-    mergeIntoLanguage('ru', normalizePlurals(pair.ru));
-    mergeIntoLanguage('en', normalizePlurals(pair.en));
+export type ModuleTexts = Record<CatalogLanguage, readonly Dictionary[] | LanguageSource>;
+
+/**
+ * Merges every feature module's dictionaries into the catalog, in list order, after the global
+ * ones (as module pairs, or per language). Start-up calls it once, before any server text is merged.
+ */
+export function installModuleDictionaries(texts: ModuleTexts | readonly LanguagePair[]): void {
+  if (Array.isArray(texts)) {
+    for (const pair of texts as readonly LanguagePair[]) {
+      mergeIntoLanguage('ru', normalizePlurals(pair.ru));
+      mergeIntoLanguage('en', normalizePlurals(pair.en));
+    }
+    return;
+  }
+  const perLanguage = texts as ModuleTexts;
+  for (const code of CATALOG_LANGUAGES) {
+    const given = perLanguage[code];
+    if (typeof given === 'function') {
+      addLanguageSource(code, () => given().then((list) => list.map((dictionary) => normalizePlurals(dictionary))));
+    } else {
+      for (const dictionary of given) mergeIntoLanguage(code, normalizePlurals(dictionary));
+    }
   }
 }
 

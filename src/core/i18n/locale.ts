@@ -1,6 +1,6 @@
 import { config } from '@/core/config';
 import { setDateLocale } from '@/core/format';
-import { currentLanguage, hasLanguage, i18n } from './catalog';
+import { currentLanguage, hasLanguage, i18n, isLanguageLoaded, loadLanguage } from './catalog';
 
 function deviceLanguage(): string {
   if (typeof navigator === 'undefined') return '';
@@ -20,19 +20,24 @@ export function resolveLocale(code?: string | null): string | undefined {
 }
 
 /**
- * Switches the texts and the date formatting to the resolved language and returns it. When the
- * configuration resolves to no language the current one stays, so the app keeps showing texts.
+ * Switches the texts and the date formatting to the resolved language, once its texts are
+ * loaded, and settles with it. When the configuration resolves to no language the current one
+ * stays, so the app keeps showing texts; when its texts cannot load, nothing changes and the
+ * promise fails.
  */
-export function applyLocale(code?: string | null): string {
+export async function applyLocale(code?: string | null): Promise<string> {
   const resolved = resolveLocale(code);
   if (!resolved) return currentLanguage();
-  if (hasLanguage(resolved)) i18n.global.locale.value = resolved;
+  if (hasLanguage(resolved)) {
+    await loadLanguage(resolved);
+    i18n.global.locale.value = resolved;
+  }
   setDateLocale(resolved);
   return resolved;
 }
 
-/** The catalog's language at load: the device language when offered, else the default. */
+/** The catalog's language at load: the device language when offered and loaded, else the default. */
 export function initialCatalogLanguage(): void {
   const resolved = resolveLocale();
-  if (resolved && hasLanguage(resolved)) i18n.global.locale.value = resolved;
+  if (resolved && isLanguageLoaded(resolved)) i18n.global.locale.value = resolved;
 }

@@ -14,4 +14,11 @@ export {
 } from './slots';
 export { openModule } from './open';
 export { default as NamedSlot } from './NamedSlot';
-export { registerGlobalComponent, getGlobalComponents, installGlobalComponents } from './components';
+export {
+  registerGlobalComponent,
+  registerAsyncGlobalComponent,
+  getGlobalComponents,
+  installGlobalComponents,
+  markFirstFrameDrawn,
+  whenFirstFrameDrawn,
+} from './components';

@@ -8,7 +8,7 @@ vi.mock('@/core/format', () => ({ setDateLocale: vi.fn() }));
 vi.mock('@/core/storage', () => ({ persistentStorage: { getSync: () => undefined } }));
 
 import { apiRequest, clientApi, CLIENT_API_TIMEOUT } from '@/core/api';
-import { i18n } from '@/core/i18n';
+import { i18n, loadLanguage } from '@/core/i18n';
 
 // A server that takes requests and never answers, so only the time-out can end them.
 let server: Server;
@@ -20,6 +20,7 @@ beforeAll(async () => {
   clientApi.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/rest/mobile/v53`;
   // The real limit is 100 s; the path to the message is the same with a short one.
   clientApi.defaults.timeout = 150;
+  await loadLanguage('en');
 });
 
 afterAll(async () => {

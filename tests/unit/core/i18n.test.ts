@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const { setDateLocale, fakeConfig } = vi.hoisted(() => ({
   setDateLocale: vi.fn(),
@@ -17,6 +17,7 @@ import {
   installModuleDictionaries,
   resolveLocale,
   applyLocale,
+  loadLanguage,
   type Dictionary,
 } from '@/core/i18n';
 import globalRu from '@/core/i18n/global/ru';
@@ -27,6 +28,9 @@ function keysOf(tree: Dictionary, prefix = ''): string[] {
     typeof value === 'string' || Array.isArray(value) ? [`${prefix}${key}`] : keysOf(value, `${prefix}${key}.`),
   );
 }
+
+// English loads when first chosen (see i18n-languages.test.ts); these tests read both languages.
+beforeAll(() => loadLanguage('en'));
 
 beforeEach(() => {
   i18n.global.locale.value = 'ru';
@@ -233,19 +237,19 @@ describe('resolveLocale and applyLocale', () => {
     expect(resolveLocale()).toBe('en');
   });
 
-  it('switches texts and date formatting and returns the language chosen', () => {
-    expect(applyLocale('en')).toBe('en');
+  it('switches texts and date formatting and returns the language chosen', async () => {
+    expect(await applyLocale('en')).toBe('en');
     expect(i18n.global.locale.value).toBe('en');
     expect(setDateLocale).toHaveBeenCalledWith('en');
     expect(t('global.dialog.cancel')).toBe('Cancel');
-    expect(applyLocale('xx')).toBe('ru');
+    expect(await applyLocale('xx')).toBe('ru');
     expect(t('global.dialog.cancel')).toBe('Отмена');
   });
 
-  it('keeps the current language when nothing resolves', () => {
+  it('keeps the current language when nothing resolves', async () => {
     i18n.global.locale.value = 'en';
     fakeConfig.lang = { default: 'de', list: ['fr'] };
-    expect(applyLocale('es')).toBe('en');
+    expect(await applyLocale('es')).toBe('en');
     expect(i18n.global.locale.value).toBe('en');
     expect(setDateLocale).not.toHaveBeenCalled();
   });

@@ -86,8 +86,9 @@ describe('Settings page', () => {
     setLocale('ru');
     const wrapper = await mountSettings();
     await wrapper.findAll('input[type="radio"]')[1].setValue(true);
+    // The English texts load on this first choice.
+    await vi.waitFor(() => expect(root.state.locale).toBe('en'));
     await flushPromises();
-    expect(root.state.locale).toBe('en');
     expect(JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}').locale).toBe('en');
     expect(wrapper.find('.navbar .title').text()).toBe('Settings');
     expect(wrapper.find('.block-title').text()).toBe('Language');

@@ -151,6 +151,7 @@ describe('the root component', () => {
     function kit(cordova: boolean) {
       return {
         device: { cordova },
+        once: vi.fn(),
         theme: 'ios',
         toolbar: { show: vi.fn() },
         input: { scrollIntoView: vi.fn() },

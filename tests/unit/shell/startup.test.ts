@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type App } from 'vue';
 
 // The notch detector measures on a timer that would outlive the test's page.
@@ -26,6 +26,10 @@ function registry(calls: string[], peek?: () => unknown) {
     },
   }));
 }
+
+// The first import transforms the whole start path; under a loaded machine that alone can outlast
+// a test's time limit, so it is done once here with its own.
+beforeAll(() => import('@/shell/startup'), 60_000);
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { i18n, installModuleDictionaries } from '@/core/i18n';
+import { i18n, installModuleDictionaries, loadLanguage } from '@/core/i18n';
 import { moduleDictionaries } from '@/modules/dictionaries';
 import {
   formatDistance,
@@ -13,8 +13,9 @@ import {
 // module's dictionaries, the schedule and distance words from the global ones.
 const moscow = { sourceTimeZone: 10_800, displayTimeZone: 10_800 };
 
-beforeAll(() => {
+beforeAll(async () => {
   installModuleDictionaries(moduleDictionaries);
+  await loadLanguage('en');
 });
 
 afterEach(() => {

@@ -1,12 +1,32 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { formatDate, getDateLocale, setDateLocale, timeZone } from '@/core/format/date';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { format } from 'date-fns';
+import { formatDate, getDateLocale, loadDatePatterns, setDateLocale, timeZone } from '@/core/format/date';
 
 // Tests run in Europe/Moscow (UTC+3 all year), set in the Vite config.
 const monday = new Date(2024, 5, 10, 9, 5, 7);
 
 afterEach(() => setDateLocale('ru'));
 
+describe('date patterns before the full formatter is loaded', () => {
+  it('draws number patterns like the pattern library, and a pattern with names only once the library is in', async () => {
+    vi.resetModules();
+    const fresh = await import('@/core/format/date');
+    const dates = [monday, new Date(2003, 0, 2, 0, 0, 9), new Date(2024, 11, 31, 23, 59, 59)];
+    const patterns = ['HH:mm', 'H:m:s', 'dd.MM.yyyy', 'd.M.yy HH:mm:ss', 'yyyy-MM-dd HH:mm', 'HH:mm, dd/MM'];
+    for (const date of dates) {
+      for (const pattern of patterns) expect(fresh.formatDate(date, { formatString: pattern })).toBe(format(date, pattern));
+    }
+    expect(fresh.formatDate(monday, { formatString: 'd MMMM' })).toBe('');
+    expect(fresh.formatDate(monday, { formatString: "HH 'ч' mm" })).toBe('');
+    await fresh.loadDatePatterns();
+    expect(fresh.formatDate(monday, { formatString: 'd MMMM' })).toBe('10 июня');
+    expect(fresh.formatDate(monday, { formatString: "HH 'ч' mm" })).toBe('09 ч 05');
+  });
+});
+
 describe('formatDate', () => {
+  beforeAll(loadDatePatterns);
+
   it('runs in the fixed test zone', () => {
     expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-180);
   });

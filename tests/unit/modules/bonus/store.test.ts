@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { getGlobalComponents, getModule, getRoutes, moduleDescriptors } from '@/core/modules';
+import type { Component } from 'vue';
+import { getGlobalComponents, getModule, getRoutes, markFirstFrameDrawn, moduleDescriptors } from '@/core/modules';
 import { store } from '@/core/store';
 import { bonusModule, init } from '@/modules/bonus';
 import Bonus from '@/modules/bonus/components/Bonus.vue';
@@ -21,7 +22,7 @@ const levels = [
 ];
 
 describe('bonus module init', () => {
-  it('registers its eight components in order, the store "bonus/", the descriptor and no routes', () => {
+  it('registers its eight components in order, the store "bonus/", the descriptor and no routes', async () => {
     expect([...getGlobalComponents().keys()]).toEqual([
       'bonus',
       'bonus-menu-item',
@@ -32,8 +33,11 @@ describe('bonus module init', () => {
       'bonus-message',
       'bonus-groups',
     ]);
-    expect(getGlobalComponents().get('bonus')).toBe(Bonus);
-    expect(getGlobalComponents().get('bonus-groups')).toBe(BonusLevels);
+    // The popups load by name: their wrappers load the module's own components.
+    markFirstFrameDrawn();
+    const loaded = (name: string) => (getGlobalComponents().get(name) as { __asyncLoader: () => Promise<Component> }).__asyncLoader();
+    expect(await loaded('bonus')).toBe(Bonus);
+    expect(await loaded('bonus-groups')).toBe(BonusLevels);
     expect(store.hasModule('bonus')).toBe(true);
     expect(bonusModule.context(store).state).toEqual({ spentBonus: 0, customTitle: '' });
     expect(getModule('bonus')).toBe(moduleDescriptors.bonus);

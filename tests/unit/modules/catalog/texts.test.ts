@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { i18n, installModuleDictionaries, t } from '@/core/i18n';
+import { i18n, installModuleDictionaries, loadLanguage, t } from '@/core/i18n';
 import type { Dictionary } from '@/core/i18n/types';
 import { moduleDictionaries } from '@/modules/dictionaries';
 import ru from '@/modules/catalog/i18n/ru';
@@ -10,8 +10,9 @@ function keys(tree: Dictionary | string, prefix = ''): string[] {
   return Object.entries(tree).flatMap(([name, value]) => keys(value as Dictionary | string, prefix ? `${prefix}.${name}` : name));
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   installModuleDictionaries(moduleDictionaries);
+  await loadLanguage('en');
 });
 
 afterEach(() => {

@@ -2,6 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
+import { loadLanguage as loadLanguageForTests } from '@/core/i18n';
+
 
 const kit = vi.hoisted(() => ({ theme: 'md', panel: { close: vi.fn() } }));
 vi.mock('@/platform/f7', () => ({ getF7: () => kit, whenUiReady: (fn: () => void) => fn() }));
@@ -19,6 +21,8 @@ beforeAll(() => {
   installModuleDictionaries(moduleDictionaries);
   init();
 });
+// The texts these checks read in English load on demand, as in the app.
+beforeAll(() => loadLanguageForTests('en'));
 
 const alive: VueWrapper[] = [];
 let opened = vi.spyOn(window, 'open');

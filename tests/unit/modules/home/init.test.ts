@@ -9,7 +9,7 @@ vi.mock('@/platform/f7', () => ({ getF7: () => kit }));
 Framework7.use(Framework7Vue);
 const { store } = await import('@/core/store');
 const { bus } = await import('@/core/bus');
-const { i18n, installModuleDictionaries } = await import('@/core/i18n');
+const { i18n, installModuleDictionaries, loadLanguage } = await import('@/core/i18n');
 const { moduleDictionaries } = await import('@/modules/dictionaries');
 const { getGlobalComponents, getModule, getRoutes, moduleDescriptors } = await import('@/core/modules');
 const { init } = await import('@/modules/home');
@@ -17,9 +17,10 @@ const { default: Home } = await import('@/modules/home/pages/Home.vue');
 const { default: HomeTabbarItem } = await import('@/modules/home/components/HomeTabbarItem.vue');
 const { default: HomeMenuItem } = await import('@/modules/home/components/HomeMenuItem.vue');
 
-beforeAll(() => {
+beforeAll(async () => {
   installModuleDictionaries(moduleDictionaries);
   init();
+  await loadLanguage('en');
 });
 
 // The build's language list may offer Russian only; the catalog holds both languages anyway.

@@ -3,6 +3,8 @@ import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
+import { loadLanguage as loadLanguageForTests } from '@/core/i18n';
+
 
 const navigate = vi.fn();
 const kit = { panel: { open: vi.fn(), close: vi.fn() }, tab: { show: vi.fn() }, views: { current: { router: { navigate } } } };
@@ -32,6 +34,8 @@ beforeAll(() => {
   registerModule(moduleDescriptors.pages);
   registerModule(moduleDescriptors.auth);
 });
+// The texts these checks read in English load on demand, as in the app.
+beforeAll(() => loadLanguageForTests('en'));
 
 afterEach(() => {
   i18n.global.locale.value = 'ru' as typeof i18n.global.locale.value;

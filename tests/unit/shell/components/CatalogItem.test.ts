@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { bus } from '@/core/bus';
 import { i18n, installModuleDictionaries } from '@/core/i18n';
@@ -8,6 +8,10 @@ import type { AppSettings } from '@/core/store';
 import { useObjection } from '@/shell/hooks';
 import { cssUrl } from '@/shell/lazy';
 import CatalogItem from '@/shell/components/CatalogItem.vue';
+import { loadLanguage as loadLanguageForTests } from '@/core/i18n';
+
+// The texts these checks read in English load on demand, as in the app.
+beforeAll(() => loadLanguageForTests('en'));
 
 // The kit is "ready" at once; a tile subscribes to its picture area when mounted.
 vi.mock('@/platform/f7', () => ({ getF7: () => undefined, whenUiReady: (callback: () => void) => callback() }));

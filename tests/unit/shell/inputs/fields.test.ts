@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in forms */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
@@ -17,6 +17,10 @@ import ListInputTextarea from '@/shell/inputs/ListInputTextarea.vue';
 import f7List from 'framework7-vue/components/list.js';
 import { useFormValidation } from '@/shell/inputs/useFormValidation';
 import type { FieldState } from '@/shell/inputs/types';
+import { loadLanguage as loadLanguageForTests } from '@/core/i18n';
+
+// The texts these checks read in English load on demand, as in the app.
+beforeAll(() => loadLanguageForTests('en'));
 
 // The kit's list input waits for the kit's events, which its plug-in sets up.
 Framework7.use(Framework7Vue);

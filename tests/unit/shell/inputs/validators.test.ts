@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, beforeAll } from 'vitest';
 import { i18n } from '@/core/i18n';
 import { date, decimal, email, maxLength, minLength, phone, required } from '@/shell/inputs/validators';
 import { ANY_PHONE_MASK, BY_PHONE_MASK, RU_PHONE_MASK, phoneMaskFor, russianFromEight } from '@/shell/inputs/phoneMask';
+import { loadLanguage as loadLanguageForTests } from '@/core/i18n';
+
+// The texts these checks read in English load on demand, as in the app.
+beforeAll(() => loadLanguageForTests('en'));
 
 interface Rule {
   $validator: (value: unknown, ...rest: unknown[]) => unknown;
