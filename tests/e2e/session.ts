@@ -136,7 +136,7 @@ export const TEST_USER = { phone: '79991234567', typed: '8 999 123 45 67', code:
 /** Opens the app and waits until the tabs show and the start-up load has reached the stand-in. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('.views > .view').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.views > .view.tab-active')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await received('app')).length).toBeGreaterThan(0);
 }
 
