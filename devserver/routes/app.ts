@@ -1,5 +1,5 @@
-import { fixture } from '../state.ts';
-import type { Route } from '../types.ts';
+import { fixture, mergeFixture } from '../state.ts';
+import type { RequestContext, Route } from '../types.ts';
 import { appUserForToken, requestToken, userOfToken } from './auth.ts';
 
 interface AppFixture {
@@ -14,6 +14,16 @@ function writeUserStamps(data: AppFixture, stamps: unknown): void {
   if (record && typeof record === 'object') (record as Record<string, unknown>).userStamps = stamps;
 }
 
+/**
+ * The maker's demo regions ("demo" on its staging server, "kvl") answer with app data of their
+ * own (devserver/fixtures/regions.json laid over the brand's), so a host switch shows.
+ */
+function appDataOf(ctx: RequestContext): AppFixture {
+  const base = fixture<AppFixture>(ctx.state, 'app');
+  const regions = fixture<Record<string, unknown>>(ctx.state, 'regions');
+  return Object.hasOwn(regions, ctx.client) ? (mergeFixture(base, regions[ctx.client]) as AppFixture) : base;
+}
+
 export const routes: Route[] = [
   {
     host: 'client',
@@ -21,7 +31,7 @@ export const routes: Route[] = [
     endpoint: 'app',
     // The fixture's app data, with the user behind the request's token (anonymous without one).
     handle: (ctx) => {
-      const data = fixture<AppFixture>(ctx.state, 'app');
+      const data = appDataOf(ctx);
       const token = requestToken(ctx);
       data.user = appUserForToken(ctx.state, token, data.user ?? {});
       writeUserStamps(data, userOfToken(ctx.state, token)?.userStamps ?? 0);
