@@ -6,7 +6,7 @@ import { received, resetStandIn } from './standin';
 
 test.beforeEach(resetStandIn);
 
-// DEBUG_UNLOCK_COUNT of src/shell/app/debug.ts: requests that are only counted.
+// DEBUG_UNLOCK_COUNT of src/shell/app/debugUnlock.ts: requests that are only counted.
 const UNLOCK_COUNT = 5;
 const STORAGE_COPY = 'zorvent-storage';
 
@@ -62,6 +62,7 @@ test('the debug popup opens after the counted taps, shows the stored values with
   await expect(storage.locator('.vjs-tree')).toContainText(`"${masked}"`);
   expect(await popup.innerText()).not.toContain(token);
   await expectAccessible(page, '.popup-debug');
+  await storage.locator('.vjs-tree').scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/debug-popup.png' });
 
   await storage.getByRole('button', { name: 'Скопировать localStorage в буфер' }).click();

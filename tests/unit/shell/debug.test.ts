@@ -8,13 +8,11 @@ const { createRootStore, rootModule } = await import('@/core/store');
 type AppData = import('@/core/store').AppData;
 const { persistentStorage } = await import('@/core/storage');
 const { config } = await import('@/core/config');
+const { DEBUG_UNLOCK_COUNT, debugRequest, opensDebugAtOnce } = await import('@/shell/app/debugUnlock');
 const {
-  DEBUG_UNLOCK_COUNT,
   cardViewAppData,
-  debugRequest,
   hostRegion,
   maskTokens,
-  opensDebugAtOnce,
   parsePastedRecord,
   pastedAppData,
   selectHost,

@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SAFARI_RATIOS as SERVED } from '../../../devserver/routes/static';
-import {
-  ALL_VERSIONS,
-  SAFARI_RATIOS,
-  dialogApplies,
-  isDesktopBrowser,
-  isRatioTable,
-  loadRatioTable,
-  watchDesktop,
-  withAllEntry,
-} from '@/shell/app/safariRatios';
+import { SAFARI_RATIOS, isDesktopBrowser, isRatioTable, loadRatioTable, watchDesktop } from '@/shell/app/safariRatios';
+import { ALL_VERSIONS, dialogApplies, withAllEntry } from '@/shell/app/pwaDialog';
 
 const IPHONE_SAFARI = (version: string) =>
   `Mozilla/5.0 (iPhone; CPU iPhone OS 15_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/${version} Mobile/15E148 Safari/604.1`;

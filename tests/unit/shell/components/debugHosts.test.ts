@@ -16,7 +16,7 @@ vi.mock('@/core/api', async (importOriginal) => ({
 const { bus } = await import('@/core/bus');
 const { fetchSafariRatios } = await import('@/core/api');
 const { store } = await import('@/core/store');
-const { DEBUG_UNLOCK_COUNT } = await import('@/shell/app/debug');
+const { DEBUG_UNLOCK_COUNT } = await import('@/shell/app/debugUnlock');
 const { default: Debug } = await import('@/shell/components/debug/Debug.vue');
 const { default: PWA } = await import('@/shell/components/pwa/PWA.vue');
 
