@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_API_STAGING_HOST?: string;
   readonly VITE_STATIC_HOST?: string;
+  readonly VITE_DEV_STATIC_HOST?: string;
+  readonly VITE_DEV_SERVER_PORT?: string;
   readonly VITE_GOOGLE_MAPS_KEY?: string;
 }
 

@@ -1,7 +1,7 @@
 import type { Route } from '../types.ts';
 
 /** Page-area sizes (width, height in CSS px) that Safari leaves on the known iPhones, by major version. */
-const SAFARI_RATIOS: Record<string, Array<[number, number]>> = {
+export const SAFARI_RATIOS: Record<string, Array<[number, number]>> = {
   '14': [[320, 454], [375, 553], [375, 629], [375, 635], [390, 664], [414, 622], [414, 719], [428, 746]],
   '15': [[320, 449], [375, 548], [375, 629], [375, 635], [390, 664], [414, 617], [414, 712], [414, 715], [414, 719], [428, 746]],
   '16': [[375, 629], [375, 635], [375, 548], [390, 664], [393, 660], [414, 617], [414, 715], [414, 719], [428, 746], [430, 737], [430, 740]],

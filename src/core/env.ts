@@ -7,6 +7,12 @@ export const DEFAULT_API_HOST = 'api.kelvora.example';
 export const DEFAULT_STAGING_HOST = 'stage.kelvora.example';
 /** The maker's static-content host when the build names none. */
 export const DEFAULT_STATIC_HOST = 'static.kelvora.example';
+/** The maker's development static-content domain when the build names none. */
+export const DEFAULT_DEV_STATIC_HOST = 'dev-static.kelvora.example';
+/** The port of the local development server (`npm start`) when the build names none. */
+export const DEFAULT_DEV_SERVER_PORT = '5173';
+/** The maker's web-app host: the installed web app lives at `https://<client>.<host>/`. */
+export const WEB_APP_HOST = 'app.kelvora.example';
 
 export interface BuildSettings {
   /** Scheme of every server address; empty: the configuration's own ("https"). */
@@ -14,6 +20,10 @@ export interface BuildSettings {
   apiHost: string;
   apiStagingHost: string;
   staticHost: string;
+  /** Pages served from here open the debug popup at the first request. */
+  devStaticHost: string;
+  /** A page on this port (the local development server) opens the debug popup at the first request. */
+  devServerPort: string;
   /** Empty: no maps key in this build, the map views draw their stand-in. */
   googleMapsKey: string;
 }
@@ -31,6 +41,8 @@ export function readBuildSettings(source: EnvSource): BuildSettings {
     apiHost: text(source.VITE_API_HOST) || DEFAULT_API_HOST,
     apiStagingHost: text(source.VITE_API_STAGING_HOST) || DEFAULT_STAGING_HOST,
     staticHost: text(source.VITE_STATIC_HOST) || DEFAULT_STATIC_HOST,
+    devStaticHost: text(source.VITE_DEV_STATIC_HOST) || DEFAULT_DEV_STATIC_HOST,
+    devServerPort: text(source.VITE_DEV_SERVER_PORT) || DEFAULT_DEV_SERVER_PORT,
     googleMapsKey: text(source.VITE_GOOGLE_MAPS_KEY),
   };
 }

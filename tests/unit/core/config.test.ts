@@ -161,7 +161,8 @@ describe('build settings', () => {
     const s = readBuildSettings({ VITE_API_HOST: '  ', VITE_GOOGLE_MAPS_KEY: undefined });
     expect(s).toEqual({
       apiProtocol: '', apiHost: DEFAULT_API_HOST, apiStagingHost: 'stage.kelvora.example',
-      staticHost: 'static.kelvora.example', googleMapsKey: '',
+      staticHost: 'static.kelvora.example', devStaticHost: 'dev-static.kelvora.example', devServerPort: '5173',
+      googleMapsKey: '',
     });
     expect(staticHostUrlOf(s)).toBe('https://static.kelvora.example/');
   });
@@ -169,11 +170,12 @@ describe('build settings', () => {
   it('take the stand-in server\'s values when set', () => {
     const s = readBuildSettings({
       VITE_API_PROTOCOL: 'http', VITE_API_HOST: 'localhost:8787', VITE_API_STAGING_HOST: 'localhost:8787',
-      VITE_STATIC_HOST: 'static.localhost:8787', VITE_GOOGLE_MAPS_KEY: 'k',
+      VITE_STATIC_HOST: 'static.localhost:8787', VITE_DEV_STATIC_HOST: 'dev.localhost', VITE_DEV_SERVER_PORT: '5180',
+      VITE_GOOGLE_MAPS_KEY: 'k',
     });
     expect(s).toEqual({
       apiProtocol: 'http', apiHost: 'localhost:8787', apiStagingHost: 'localhost:8787',
-      staticHost: 'static.localhost:8787', googleMapsKey: 'k',
+      staticHost: 'static.localhost:8787', devStaticHost: 'dev.localhost', devServerPort: '5180', googleMapsKey: 'k',
     });
     expect(staticHostUrlOf(s)).toBe('http://static.localhost:8787/');
     expect(build({ settings: { apiProtocol: s.apiProtocol, apiHost: s.apiHost } }).api).toMatchObject({ protocol: 'http', host: 'localhost:8787' });
