@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { openRoute } from './navigation';
 import { ANNA, homePage, signedInStart } from './session';
 import { received, resetStandIn, setFault, setFixture } from './standin';
 
@@ -77,6 +78,12 @@ test('the receipts switch flips at once, sends the new state and ends at the rep
   await expect.poll(async () => (await received('set-receipt-saving')).length).toBe(2);
   await expect(receiptsSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect(dialog(page)).toHaveCount(0);
+
+  // The same switch stands on the Settings page, at the stored value.
+  await openRoute(page, '/settings/');
+  const onSettings = page.locator('.page-current.settings-page .receipts-switch [role="switch"]');
+  await expect(onSettings).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, '.page-current');
 });
 
 test('sign-out asks first, then the device registers again with an empty token and the entry leads to the sign-in page', async ({ page }) => {

@@ -2,8 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { e2ePorts } from '../../scripts/ports.mjs';
 import { expectAccessible } from './a11y';
 import { openedWindows, recordWindowOpen } from './opened';
-import { homePage } from './session';
-import { openApp, openSignIn } from './session';
+import { homePage, openApp, openSignIn } from './session';
 import { received, resetStandIn, setFault, setFixture } from './standin';
 
 test.beforeEach(resetStandIn);
@@ -116,4 +115,28 @@ test('the terms footer opens its links outside the app; without a text for the l
   const tab = await page.context().newPage();
   await tab.goto(terms);
   await expect(tab.locator('h1')).toHaveText('Пользовательское соглашение');
+});
+
+test('with the password method the form sends the password itself and greets the new user on the page', async ({ page }) => {
+  await setFixture('app', { settings: { modules: { auth: { type: 'base' } } } });
+  await page.clock.install();
+  await openRegistration(page);
+  await expect(field(page, 'password')).toBeFocused();
+  await fillForm(page);
+  await field(page, 'name').fill('<b>Мария</b>');
+  await field(page, 'password').fill('секрет');
+  await form(page).locator('.registration-submit').click();
+
+  const heading = form(page).locator('.registration-success');
+  await expect(heading).toHaveText('<b>Мария</b>, спасибоза регистрацию!');
+  await expect(heading.locator('b')).toHaveCount(0);
+  const [sent] = await received('user-register');
+  expect(sent.body.password).toBe('секрет');
+  await page.screenshot({ path: '/tmp/i17-registration-success.png', animations: 'disabled' });
+  await expectAccessible(page, '.page-current');
+  await page.clock.runFor(1_600);
+  await expect(homePage(page)).toBeVisible();
+  // Signed in: the account entry now leads to the profile.
+  await page.locator('.app-tabbar .tab-link-authTab').click();
+  await expect(page.locator('.page-current.auth-profile-page .profile-row-name .profile-value')).toHaveText('<b>Мария</b> Иванова');
 });
