@@ -45,6 +45,17 @@ test('a new number gets the form with its phone read-only; an empty form shows t
   await expect(form(page).locator('.gender-input').first()).toBeFocused();
   expect(await received('user-register')).toHaveLength(0);
   await page.screenshot({ path: '/tmp/i17-registration-errors.png', fullPage: true });
+
+  // The receipts switch goes with the e-mail: on with one, off once it is emptied, locked without.
+  const receipts = form(page).locator('.receipts-switch [role="switch"]');
+  await field(page, 'email').fill('maria@example.ru');
+  await receipts.click();
+  await expect(receipts).toHaveAttribute('aria-checked', 'true');
+  await field(page, 'email').fill('');
+  await expect(receipts).toHaveAttribute('aria-checked', 'false');
+  await receipts.click();
+  await expect(receipts).toHaveAttribute('aria-checked', 'false');
+  await expect(form(page).locator('.receipts-hint')).toHaveText('Укажите ваш e-mail, чтобы мы могли отправлять электронные чеки');
 });
 
 test('a filled form registers, the code signs the new user in, the thanks show, then the first page', async ({ page }) => {
