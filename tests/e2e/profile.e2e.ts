@@ -7,7 +7,7 @@ import { received, resetStandIn, setFault, setFixture } from './standin';
 test.beforeEach(resetStandIn);
 
 const profile = (page: Page) => page.locator('.page-current.auth-profile-page');
-const editor = (page: Page) => page.locator('.page-current.profile-edit-page');
+const editor = (page: Page) => page.locator('.page-current.auth-profile-edit-page');
 const row = (page: Page, key: string) => profile(page).locator(`.profile-row-${key}`);
 const dialog = (page: Page) => page.locator('.dialog.modal-in');
 const receiptsSwitch = (page: Page) => profile(page).locator('.receipts-switch [role="switch"]');

@@ -53,7 +53,9 @@ test('a new number gets the form with its phone read-only; an empty form shows t
   await expect(receipts).toHaveAttribute('aria-checked', 'true');
   await field(page, 'email').fill('');
   await expect(receipts).toHaveAttribute('aria-checked', 'false');
-  await receipts.click();
+  await expect(receipts).toHaveAttribute('aria-disabled', 'true');
+  // A tap on the locked row still reaches it, and changes nothing.
+  await receipts.click({ force: true });
   await expect(receipts).toHaveAttribute('aria-checked', 'false');
   await expect(form(page).locator('.receipts-hint')).toHaveText('Укажите ваш e-mail, чтобы мы могли отправлять электронные чеки');
 });
