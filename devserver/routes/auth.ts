@@ -169,7 +169,24 @@ function signedInUser(ctx: RequestContext): DevUser | null {
 
 const REGISTRATION_FIELDS = new Set(['authToken', 'phone', 'password', 'display_name', 'gender', 'bDate', 'email', 'sendReceiptToEmail']);
 
+/** The region's terms page, which the registration footer links to when the settings give no text. */
+function termsPage(client: string): string {
+  return (
+    '<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Пользовательское соглашение</title></head><body>' +
+    '<h1>Пользовательское соглашение</h1>' +
+    `<p>Регистрируясь в приложении «Велмора» (регион «${client.replace(/[^a-z0-9-]/g, '')}»), вы соглашаетесь с правилами программы лояльности ` +
+    'и даёте согласие на обработку персональных данных для начисления баллов и отправки электронных чеков.</p>' +
+    '</body></html>'
+  );
+}
+
 export const routes: Route[] = [
+  {
+    host: 'client',
+    method: 'GET',
+    endpoint: 'content/show/eula',
+    handle: ({ client }) => ({ raw: { contentType: 'text/html; charset=utf-8', data: termsPage(client) } }),
+  },
   {
     host: 'client',
     method: 'POST',

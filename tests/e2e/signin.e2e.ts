@@ -182,7 +182,7 @@ test('PIN: a forgotten PIN is replaced through the check code and the new PIN si
 
 test('signed in, the tab bar entry opens the profile instead of the sign-in page', async ({ page }) => {
   await signInThroughPages(page);
-  await page.locator('.navbar .back').last().click();
+  await page.locator('.page-current.auth-profile-page .auth-back').click();
   await expect(page.locator('.page-current.auth-profile-page')).toHaveCount(0);
   await page.locator('.app-tabbar .tab-link-authTab').click();
   await expect(page.locator('.page-current.auth-profile-page')).toBeVisible();

@@ -1,15 +1,16 @@
+import { defineAsyncComponent } from 'vue';
 import { moduleDescriptors, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
+import { withKitParts } from '@/shell/kit/parts';
 import AuthDaemon from './components/AuthDaemon.vue';
 import AuthTabbarItem from './components/AuthTabbarItem.vue';
+import RegistrationSlotForm from './components/RegistrationSlotForm';
 import {
   AuthBlock,
   AuthHomeBirthdayReminder,
   AuthMenuItems,
   AuthNavbarButton,
-  AuthSettingsSlot,
   AuthWelcomeScreenSlot,
-  RegistrationSlotForm,
   Welcome,
 } from './components/placeholders';
 import { authRoutes } from './routes';
@@ -27,7 +28,8 @@ export function init(): void {
   registerGlobalComponent('registration-slot-form', RegistrationSlotForm);
   registerGlobalComponent('auth-welcome-screen', Welcome);
   registerGlobalComponent('auth-welcome-screen-slot', AuthWelcomeScreenSlot);
-  registerGlobalComponent('auth-settings-slot', AuthSettingsSlot);
+  // Shown on the Settings page only, so it loads with it.
+  registerGlobalComponent('auth-settings-slot', defineAsyncComponent(withKitParts(['toggle'], () => import('./components/AuthSettingsSlot.vue'))));
   registerGlobalComponent('auth-home-birthday-reminder', AuthHomeBirthdayReminder);
 
   registerStoreModule('auth', authModule);
@@ -39,3 +41,4 @@ export function init(): void {
 export { authModule, authMapper, useAuthStore } from './store';
 export * from './types';
 export * from './api';
+

@@ -11,8 +11,6 @@ function notYetBuilt(name: string) {
 export const AuthBlock = notYetBuilt('AuthBlock');
 export const AuthMenuItems = notYetBuilt('AuthMenuItems');
 export const AuthNavbarButton = notYetBuilt('AuthNavbarButton');
-export const RegistrationSlotForm = notYetBuilt('RegistrationSlotForm');
 export const Welcome = notYetBuilt('Welcome');
 export const AuthWelcomeScreenSlot = notYetBuilt('AuthWelcomeScreenSlot');
-export const AuthSettingsSlot = notYetBuilt('AuthSettingsSlot');
 export const AuthHomeBirthdayReminder = notYetBuilt('AuthHomeBirthdayReminder');
