@@ -265,6 +265,8 @@ export class AuthActions extends FeatureActions<AuthState, AuthGetters, AuthMuta
   async registerUser(request: RegistrationRequest): Promise<AppUser | null | undefined> {
     const sessionLasts = sessionCheck(this.session);
     const reply = await requestUserRegister({ authToken: this.app.state.authToken, ...request });
+    // As with a sign-in: storing no token would sign the device out.
+    if (!isSendableToken(reply.authToken)) throw new BadReplyError(reply);
     if (!reply.user) {
       if (!sessionLasts()) throw new SessionChangedError();
       await this.app.dispatch('login', reply.authToken);

@@ -419,6 +419,18 @@ describe('registerUser', () => {
     expect(api.fetchAppData).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no token', { user: { idUser: 8 } }],
+    ['an empty token', { authToken: '', user: { idUser: 8 } }],
+    ['a token with a line break, without a user', { authToken: 'a\nb' }],
+  ])('refuses a reply with %s and keeps the device signed in as it was', async (_case, reply) => {
+    store.commit('setAuthToken', 'T-1');
+    replies['user-register'] = () => reply;
+    await expect(authCtx().dispatch('registerUser', request)).rejects.toThrow('Ошибка сервера');
+    expect(store.state.authToken).toBe('T-1');
+    expect(api.fetchAppData).not.toHaveBeenCalled();
+  });
+
   it('waits out a load that began before the token changed', async () => {
     let finishOld!: (data: AppData) => void;
     api.fetchAppData.mockImplementationOnce(() => new Promise<AppData>((resolve) => (finishOld = resolve)));
