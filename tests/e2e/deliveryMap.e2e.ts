@@ -70,7 +70,8 @@ test.describe('delivery', () => {
     await expect(suggestionRows(page)).toHaveCount(1);
     const suggests = await received('geocoder/suggest');
     expect(suggests).toHaveLength(1);
-    expect(suggests[0].body).toMatchObject({ query: 'Белинского' });
+    // The catalog settings' geocoder record goes with every request.
+    expect(suggests[0].body).toMatchObject({ query: 'Белинского', count: 5, city: 'Нижний Новгород' });
     await expect(suggestionRows(page).first()).toContainText('ул. Белинского, д. 61');
 
     await suggestionRows(page).first().click();
@@ -191,8 +192,8 @@ test.describe('locate', () => {
     await openDeliveryMap(page);
     await popup(page).getByRole('button', { name: 'Показать моё местоположение' }).click();
     await expect(popup(page).locator('.standin-map-marker[src="img/position.svg"]')).toHaveCount(1);
-    await expect.poll(async () => (await received('geocoder/get-address')).map((request) => request.body.point)).toEqual([
-      { lat: '56.3111', lng: '44.012' },
+    await expect.poll(async () => (await received('geocoder/get-address')).map((request) => request.body)).toEqual([
+      { point: { lat: '56.3111', lng: '44.012' }, count: 5, city: 'Нижний Новгород' },
     ]);
     // Белинского, 61 lies a few metres off: the address is taken as exact and the form asks for the flat.
     await expect(addressInput(page)).toHaveValue('ул. Белинского, д. 61');
