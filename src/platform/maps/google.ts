@@ -30,5 +30,9 @@ export function googleLayer(maps: MapsNamespace): MapsLayer {
     createCircle: ({ map, ...options }) => new maps.Circle({ ...options, map: serviceMap(map) }),
     createPolygon: ({ map, ...options }) => new maps.Polygon({ ...options, map: serviceMap(map) }),
     trigger: (map, name) => maps.event.trigger(map, name),
+    point: (lat, lng) => new maps.LatLng(lat, lng),
+    // The geometry library comes with the script only when it was asked for; without it this throws.
+    distance: (a, b) => maps.geometry.spherical.computeDistanceBetween(a as google.maps.LatLng, b as google.maps.LatLng),
+    polygonContains: (point, polygon) => maps.geometry.poly.containsLocation(point as google.maps.LatLng, polygon as google.maps.Polygon),
   };
 }

@@ -2,6 +2,7 @@
 // tiles, nothing fetched), markers, circles and polygons placed by Web Mercator, and drag.
 // It offers the surface of `MapsLayer`, so the map views run the same code on it.
 
+import { polygonContains, sphericalDistance } from './geometry';
 import { metresPerPixel, project, unproject, type WorldPoint } from './projection';
 import type {
   CircleOptions,
@@ -320,6 +321,22 @@ class StandInShape implements MapShape, Overlay {
   }
 }
 
+/** A polygon keeps its outlines, so the zone test can ask it about a position. */
+class StandInPolygon extends StandInShape {
+  constructor(
+    map: StandInMap,
+    element: SVGElement,
+    place: (map: StandInMap, element: SVGElement) => void,
+    readonly outlines: LatLngLiteral[][],
+  ) {
+    super(map, element, place);
+  }
+}
+
+function literal(position: LatLngReader): LatLngLiteral {
+  return { lat: position.lat(), lng: position.lng() };
+}
+
 function standInMapOf(map: MapView): StandInMap {
   if (!(map instanceof StandInMap)) throw new TypeError('the stand-in layer draws only on its own maps');
   return map;
@@ -353,15 +370,21 @@ export const standInLayer: MapsLayer = {
     path.setAttribute('fill-rule', 'evenodd');
     applyStyle(path, options);
     const outlines = rings(options.paths);
-    return new StandInShape(map, path, (on, element) => {
+    return new StandInPolygon(map, path, (on, element) => {
       const d = outlines
         .filter((ring) => ring.length > 0)
         .map((ring) => `M${ring.map((p) => { const at = on.toScreen(p); return `${at.x},${at.y}`; }).join('L')}Z`)
         .join('');
       element.setAttribute('d', d);
-    });
+    }, outlines);
   },
   trigger(map, name) {
     standInMapOf(map).fire(name);
+  },
+  point: (lat, lng) => new StandInLatLng(lat, lng),
+  distance: (a, b) => sphericalDistance(literal(a), literal(b)),
+  polygonContains(point, polygon) {
+    if (!(polygon instanceof StandInPolygon)) throw new TypeError('the stand-in layer tests only its own polygons');
+    return polygonContains(literal(point), polygon.outlines);
   },
 };

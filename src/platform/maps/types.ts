@@ -84,4 +84,10 @@ export interface MapsLayer {
   createPolygon(options: PolygonOptions): MapShape;
   /** Fires a map event by hand ("resize" after the map's element changed size). */
   trigger(map: MapView, name: string): void;
+  /** A position object of the layer, for the geometry calls below. */
+  point(lat: number, lng: number): LatLngReader;
+  /** Great-circle distance in metres. */
+  distance(a: LatLngReader, b: LatLngReader): number;
+  /** Whether a polygon made by this layer contains the position. */
+  polygonContains(point: LatLngReader, polygon: MapShape): boolean;
 }

@@ -58,6 +58,26 @@ describe('stand-in map', () => {
     return new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, button: 0, bubbles: true });
   }
 
+  it('answers the zone test\u2019s questions with its own geometry: points, distances and its polygons', () => {
+    const { map } = makeMap();
+    const a = standInLayer.point(0, 0);
+    expect([a.lat(), a.lng()]).toEqual([0, 0]);
+    expect(standInLayer.distance(a, standInLayer.point(0, 1))).toBeCloseTo(111_319.49, 1);
+    const ring = [
+      { lat: 56.2, lng: 43.9 },
+      { lat: 56.2, lng: 44.1 },
+      { lat: 56.4, lng: 44.1 },
+      { lat: 56.4, lng: 43.9 },
+    ];
+    const polygon = standInLayer.createPolygon({ map, paths: ring, fillColor: '#000', fillOpacity: 0, strokeColor: '#000', strokeOpacity: 0, strokeWeight: 0 });
+    expect(standInLayer.polygonContains(standInLayer.point(56.3, 44), polygon)).toBe(true);
+    expect(standInLayer.polygonContains(standInLayer.point(56.5, 44), polygon)).toBe(false);
+    polygon.setMap(null);
+    expect(map.element.querySelector('.standin-map-polygon')).toBeNull();
+    const circle = standInLayer.createCircle({ map, center: { lat: 56.3, lng: 44 }, radius: 10, fillColor: '#000', fillOpacity: 0, strokeColor: '#000', strokeOpacity: 0, strokeWeight: 0 });
+    expect(() => standInLayer.polygonContains(a, circle)).toThrow(TypeError);
+  });
+
   it('a drag moves the centre by the dragged pixels and reports its start and end once', () => {
     const { map } = makeMap();
     const events: string[] = [];

@@ -199,6 +199,9 @@ const dictionary: Dictionary = {
         wherePickup: 'Where will you get order?',
         pickupHere: 'Pick up here',
         deliverHere: 'Deliver here',
+        locate: 'Show my location',
+        addressLabel: 'Delivery address',
+        clearAddress: 'Clear the address',
         address: {
           office: 'Apt./Office',
           intercom: 'Intercom',

@@ -198,6 +198,9 @@ const dictionary: Dictionary = {
         wherePickup: 'Где заберете?',
         pickupHere: 'Забрать отсюда',
         deliverHere: 'Доставить сюда',
+        locate: 'Показать моё местоположение',
+        addressLabel: 'Адрес доставки',
+        clearAddress: 'Очистить адрес',
         address: {
           office: 'Кв/офис',
           intercom: 'Домофон',
