@@ -1,8 +1,12 @@
 import type { RouteEntry } from '@/core/modules';
+import { withKitParts } from '@/shell/kit/parts';
 
-/** In this order: the router takes the first match. Every page loads when first opened. */
+/**
+ * In this order: the router takes the first match. Every page loads when first opened, the
+ * basket with the kit's swipeout, so that its lines can be swiped away as soon as they show.
+ */
 export const catalogRoutes: readonly RouteEntry[] = [
-  { path: '/catalog/basket', name: 'Basket', asyncComponent: () => import('./pages/Basket.vue') },
+  { path: '/catalog/basket', name: 'Basket', asyncComponent: withKitParts(['swipeout'], () => import('./pages/Basket.vue')) },
   { path: '/catalog/bonus-product', name: 'CatalogBonusProduct', asyncComponent: () => import('./pages/BonusPayProduct.vue') },
   { path: '/catalog/bonus-order', name: 'CatalogBonusOrder', asyncComponent: () => import('./pages/BonusPayOrder.vue') },
   { path: '/catalog/', name: 'Catalog', asyncComponent: () => import('./pages/Catalog.vue') },
