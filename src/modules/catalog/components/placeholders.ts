@@ -9,7 +9,6 @@ function notYetBuilt(name: string) {
 }
 
 export const HistoryBar = notYetBuilt('HistoryBar');
-export const ProductPopup = notYetBuilt('ProductPopup');
 export const CatalogTabbarSlot = notYetBuilt('CatalogTabbarSlot');
 /** Until the map is built, "delivery:open" opens nothing. */
 export const CatalogDeliveryMap = notYetBuilt('CatalogDeliveryMap');
