@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { h, nextTick, type Component, type SetupContext } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
@@ -142,21 +142,21 @@ describe('product cards of the category page', () => {
 });
 
 // The sheet of the UI kit needs its app; this one draws its slots and reports the closing.
-const SheetStub = defineComponent({
-  name: 'f7-sheet',
+const SheetStub: Component = {
+  name: 'SheetStub',
   props: { opened: Boolean },
   emits: ['sheet:closed', 'sheet:opened'],
-  setup(props, { slots }) {
+  setup(props: Record<string, unknown>, { slots }: Pick<SetupContext, 'slots'>) {
     return () => h('div', { class: 'sheet-stub', 'data-opened': String(props.opened) }, [slots.fixed?.(), slots.default?.()]);
   },
-});
+};
 
-const BodyStub = defineComponent({
+const BodyStub: Component = {
   name: 'ProductPopupBody',
-  props: ['product', 'attributes', 'preview', 'titleId', 'variationsSwipe'],
+  props: { product: Object, attributes: Array, preview: { type: null }, titleId: String, variationsSwipe: Boolean },
   emits: ['value-click', 'image-loaded'],
   render: () => null,
-});
+};
 
 describe('the product popup', () => {
   async function mountPopup(): Promise<VueWrapper> {
@@ -222,7 +222,7 @@ describe('the product popup', () => {
 });
 
 describe('the amount bar', () => {
-  const mountBar = (props: Record<string, unknown>) =>
+  const mountBar = (props: { amount: number; maxAmount?: number }) =>
     mount(CatalogProductBar, { props: { id: 1, price: 300, ...props }, global: { plugins: [store] } });
 
   async function tap(bar: VueWrapper, which: 'plus' | 'minus'): Promise<void> {
