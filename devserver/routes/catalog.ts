@@ -41,11 +41,19 @@ interface VariationItem {
   price: number;
 }
 
+/** A root category of made-up products, for long lists; off unless laid over the fixture. */
+interface GeneratedCategory {
+  id: number;
+  name: string;
+  count: number;
+}
+
 interface CatalogFixture {
   categories: Category[];
   products: Product[];
   /** Base product id -> its attributes and the combinations it is offered in. */
   variations: Record<string, { attributes: Attribute[]; items: VariationItem[] }>;
+  generatedCategory?: GeneratedCategory | null;
 }
 
 /** What the control changed until the next reset. */
@@ -74,9 +82,37 @@ function applyChanges<T extends { id: number; price: number; active?: boolean }>
   return out;
 }
 
-/** The menu as the server has it now: fixture, then the control's changes. */
+const GENERATED_KINDS = ['Боул', 'Вок', 'Сэндвич', 'Паста', 'Салат', 'Суп', 'Ролл', 'Десерт'];
+const GENERATED_TASTES = ['с курицей', 'с лососем', 'с тофу', 'с говядиной', 'с креветками', 'овощной', 'острый', 'фирменный'];
+
+/** The generated category's products: each with its own picture, price and stock. */
+function generatedProducts(generated: GeneratedCategory): Product[] {
+  const count = Math.max(0, Math.min(Math.floor(Number(generated.count) || 0), 1000));
+  return Array.from({ length: count }, (_, i) => ({
+    id: 900000 + i,
+    name: `${GENERATED_KINDS[i % GENERATED_KINDS.length]} ${GENERATED_TASTES[Math.floor(i / GENERATED_KINDS.length) % GENERATED_TASTES.length]} №${i + 1}`,
+    description: '<p>Блюдо дня.</p>',
+    images: [9000 + i],
+    price: 290 + (i % 12) * 40,
+    badges: i % 7 === 0 ? [{ type: 'isNew' }] : [],
+    showPrice: true,
+    amounts: [101, 102, 103].map((branch) => ({ branch_id: branch, amount: 5 + (i % 20) })),
+    productAttributeValues: [],
+    isVariation: false,
+    parentId: null,
+    active: true,
+    category_id: generated.id,
+  }));
+}
+
+/** The menu as the server has it now: fixture, the generated category, then the control's changes. */
 function menu(state: DevState): CatalogFixture {
   const data = fixture<CatalogFixture>(state, 'catalog');
+  const generated = data.generatedCategory;
+  if (generated && Number(generated.count) > 0) {
+    data.categories.push({ id: generated.id, name: generated.name, photo: 4010, sub_categories: [] });
+    data.products.push(...generatedProducts(generated));
+  }
   const changes = changesOf(state);
   const dropped = new Set(changes.dropped);
   data.products = data.products.filter((p) => !dropped.has(p.id)).map((p) => applyChanges(p, changes));

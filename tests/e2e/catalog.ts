@@ -26,3 +26,27 @@ export async function navigateCatalogView(page: Page, url: string): Promise<void
     view.f7View.router.navigate(address);
   }, url);
 }
+
+/** A returning user who chose pickup at the stand-in's branch 101 (the app looks the record up again). */
+export const PICKUP_101 = {
+  receive: 'pickup',
+  'pickup-zorvent': { idBranch: 101, name: 'Велмора на Покровке', address: 'Нижний Новгород, ул. Большая Покровская, 15', isPickpoint: true },
+};
+
+/** The catalog tab's root page once its category cards show. */
+export async function openCatalogRoot(page: Page): Promise<void> {
+  await openCatalogTab(page);
+  await expect(page.locator('#catalogTab .page-current.catalog-root .catalog-item').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Taps a root category card and waits for its page. */
+export async function openRootCategory(page: Page, name: string): Promise<void> {
+  await openCatalogRoot(page);
+  await page.locator('#catalogTab .catalog-root .catalog-item', { hasText: name }).locator('.catalog-item-image').click();
+  await expect(page.locator('#catalogTab .page-current.catalog-category')).toBeVisible();
+}
+
+/** What the app keeps under a storage key, read from the storage's local copy. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => (JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}') as Record<string, unknown>)[name], key);
+}

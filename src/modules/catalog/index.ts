@@ -9,7 +9,8 @@ import DeliveryBlocker from './components/DeliveryBlocker.vue';
 import CatalogItemsList from './components/CatalogItemsList.vue';
 import ProductPush from './components/ProductPush.vue';
 import CatalogDeliveryMap from './components/CatalogDeliveryMap.vue';
-import { CatalogTabbarSlot, HistoryBar, ProductPopup } from './components/placeholders';
+import ProductPopup from './components/ProductPopup.vue';
+import { CatalogTabbarSlot, HistoryBar } from './components/placeholders';
 import { catalogRoutes } from './routes';
 import { catalogModule } from './store';
 

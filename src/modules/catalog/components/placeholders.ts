@@ -9,5 +9,4 @@ function notYetBuilt(name: string) {
 }
 
 export const HistoryBar = notYetBuilt('HistoryBar');
-export const ProductPopup = notYetBuilt('ProductPopup');
 export const CatalogTabbarSlot = notYetBuilt('CatalogTabbarSlot');
