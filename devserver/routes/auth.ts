@@ -31,6 +31,8 @@ export interface DevUser {
   userStamps?: number | string;
   /** Fields of the registration slot form (a promo code...), kept as they came. */
   extra?: Record<string, unknown>;
+  /** The push subscription id the app last sent ("set-user-push-token"). */
+  pushToken?: string;
 }
 
 interface UsersFixture {
@@ -127,7 +129,7 @@ export function appUserRecord(user: DevUser, idDevice: number | null): Record<st
     codeQR: user.codeQR,
     codeText: user.codeText,
     idDevice,
-    pushToken: '',
+    pushToken: user.pushToken ?? '',
     sendReceiptToEmail: user.sendReceiptToEmail,
     askBirthday: user.askBirthday,
   };

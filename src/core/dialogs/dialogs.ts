@@ -100,7 +100,20 @@ export function openDialog(options: DialogOptions): Promise<AppDialog> {
     if (!value) return undefined;
     return options.html ? value : escapeHtml(value);
   };
-  const params: Dialog.Parameters = { buttons };
+  const params: Dialog.Parameters = {
+    buttons,
+    on: {
+      // Named and focused as it opens, so a screen reader announces it and the keyboard is in it.
+      open: (dialog) => {
+        const el = dialog.el as HTMLElement | undefined;
+        if (!el) return;
+        el.setAttribute('role', 'dialog');
+        el.setAttribute('aria-modal', 'true');
+        if (options.title) el.setAttribute('aria-label', options.title);
+        el.querySelector<HTMLElement>('.dialog-button')?.focus();
+      },
+    },
+  };
   const title = shown(options.title);
   const text = shown(options.text);
   if (title) params.title = title;

@@ -124,9 +124,11 @@ describe('openDialog', () => {
   it('emits the bus event of a button with an id instead of its own handler', async () => {
     const own = vi.fn();
     const dialog = await openDialog({ title: 'Обновление', text: 'Потяните вниз', buttons: [{ text: 'Обновить', id: 'home-ptr', onClick: own }] });
-    const { title, text, buttons } = shown();
+    const { el, title, text, buttons } = shown();
     expect([title, text]).toEqual(['Обновление', 'Потяните вниз']);
     expect(buttons.map((b) => b.textContent)).toEqual(['Обновить', 'Закрыть']);
+    expect([el.getAttribute('role'), el.getAttribute('aria-modal'), el.getAttribute('aria-label')]).toEqual(['dialog', 'true', 'Обновление']);
+    expect(document.activeElement).toBe(buttons[0]);
     buttons[0].click();
     expect(emitted).toEqual([['home-ptr', undefined]]);
     expect(own).not.toHaveBeenCalled();
