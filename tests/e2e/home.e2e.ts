@@ -36,12 +36,15 @@ test('after start the home tab shows the title and the listed blocks that exist'
   await openHome(page);
   await expect(page.locator('#homeTab .navbar.main .title')).toHaveText('Велмора');
   await expect(page.locator('html')).toHaveClass(/fullscreen-logo/);
-  // The fixture lists blocks of modules that are off (catalog, gifts) and a name nothing is
-  // registered under; of the home module's own blocks both show, in list order.
+  // The fixture lists a block of a module that is off (catalog) and a name nothing is registered
+  // under; of the home module's own blocks both show, in list order, and so does the gifts block,
+  // whose module is on.
   const blocks = page.locator('#homeTab .home-slot-wrapper > *');
   const classes = await blocks.evaluateAll((els) => els.map((el) => el.className));
   expect(classes.filter((name) => name.startsWith('home-'))).toEqual(['home-slot-buttons', 'home-social']);
-  expect(classes.some((name) => /catalog|gifts|weather/.test(name))).toBe(false);
+  expect(classes.filter((name) => name.startsWith('gifts-'))).toEqual(['gifts-home-slot']);
+  expect(classes.some((name) => /catalog|weather/.test(name))).toBe(false);
+  expect(classes.indexOf('gifts-home-slot')).toBeLessThan(classes.indexOf('home-slot-buttons'));
   // The navbar lies transparent over the logo until the page is scrolled.
   const navbarOpacity = await page
     .locator('#homeTab .navbar.main .navbar-bg')
