@@ -38,7 +38,7 @@ export function heldTransport() {
 }
 
 /** A gift or coupon record as the server sends it. */
-export function record(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+export function record(id: number, fields: Record<string, unknown> = {}): { id: number; [key: string]: unknown } {
   return { id, title: `Запись ${id}`, price: 100, code: `C${id}`, ...fields };
 }
 
@@ -75,3 +75,8 @@ export const PreloaderStub = defineComponent({
   name: 'PreloaderStub',
   setup: () => () => h('span', { class: 'preloader' }),
 });
+
+/** Closes a mounted sheet stub as a downward swipe would. */
+export function swipeAway(sheet: { vm: unknown }): void {
+  (sheet.vm as { swipeAway(): void }).swipeAway();
+}
