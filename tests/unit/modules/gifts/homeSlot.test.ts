@@ -49,8 +49,11 @@ async function mountBlock(didLoad = true): Promise<VueWrapper> {
   return wrapper;
 }
 
+/** Answers the list and waits for the cards, which load on their own. */
 const answer = async (request: HeldRequest, plain: number) => {
   await request.answer(listReply(plain));
+  await flushPromises();
+  await vi.dynamicImportSettled();
   await flushPromises();
 };
 const cards = (wrapper: VueWrapper) => wrapper.findAll('.gifts-home-grid .catalog-item').length;
