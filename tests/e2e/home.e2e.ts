@@ -36,12 +36,12 @@ test('after start the home tab shows the title and the listed blocks that exist'
   await openHome(page);
   await expect(page.locator('#homeTab .navbar.main .title')).toHaveText('Велмора');
   await expect(page.locator('html')).toHaveClass(/fullscreen-logo/);
-  // The fixture lists blocks of a module that is off (gifts) and a name nothing is registered
-  // under; the catalog's block and the home module's own blocks show, in list order.
+  // The fixture lists a name nothing is registered under; the blocks of the modules that are on
+  // show, in list order.
   const blocks = page.locator('#homeTab .home-slot-wrapper > *');
   const classes = await blocks.evaluateAll((els) => els.map((el) => el.className));
-  expect(classes.filter((name) => /^(home|catalog)-/.test(name))).toEqual(['catalog-home-slot', 'home-slot-buttons', 'home-social']);
-  expect(classes.some((name) => /gifts|weather/.test(name))).toBe(false);
+  expect(classes.filter((name) => /^(home|catalog|gifts)-/.test(name))).toEqual(['catalog-home-slot', 'gifts-home-slot', 'home-slot-buttons', 'home-social']);
+  expect(classes.some((name) => /weather/.test(name))).toBe(false);
   // The navbar lies transparent over the logo until the page is scrolled.
   const navbarOpacity = await page
     .locator('#homeTab .navbar.main .navbar-bg')

@@ -22,16 +22,17 @@ test('the tab bar\'s "Меню" opens the panel with the server\'s rows and the 
   const panel = await openPanel(page);
   await expect(panel.locator('.pages-menu-item')).toHaveCount(3);
 
-  // Server order "home", "bonus", "history", "stampcard", "getwallet", "maps", "pages", "gifts" (off), "auth",
+  // Server order "home", "bonus", "history", "stampcard", "getwallet", "maps", "pages", "gifts", "auth",
   // "weather" (no module):
-  // the home row, then the pages' rows in their own order; nothing for the module that is off
-  // or the name that no module has.
+  // the home row, then the pages' rows in their own order and the gifts row after them; nothing for
+  // the name that no module has.
   const titles = await menuRowTitles(panel);
   expect(titles[0]).toBe('Главная');
   const at = PAGE_TITLES.map((title) => titles.indexOf(title));
   expect(at).toEqual([at[0], at[0] + 1, at[0] + 2]);
   expect(at[0]).toBeGreaterThan(0);
-  expect(titles.some((title) => /подарк|weather/i.test(title))).toBe(false);
+  expect(titles[at[2] + 1]).toBe('Подарки');
+  expect(titles.some((title) => /weather/i.test(title))).toBe(false);
   // The home tab is still the one shown under the panel.
   await expect(page.locator('#homeTab')).toHaveClass(/tab-active/);
 

@@ -22,3 +22,10 @@ export async function openPanel(page: Page): Promise<Locator> {
 export async function menuRowTitles(panel: Locator): Promise<string[]> {
   return panel.locator('.panelmenu-list li .item-title').allInnerTexts();
 }
+
+/** Starts a page's pull-to-refresh as the UI kit does at the end of a pull. */
+export async function refreshPage(pageEl: Locator): Promise<void> {
+  await pageEl.locator('.ptr-content').evaluate((el) => {
+    (el as unknown as { f7PullToRefresh: { refresh(): void } }).f7PullToRefresh.refresh();
+  });
+}
