@@ -23,6 +23,9 @@ test('a cold start draws the home page without the later pages or the icon font;
   // The tab bar's icons are drawn as SVG.
   const tabIcon = page.locator('.views .tabbar i.icon').first();
   await expect(tabIcon.locator('svg.icon-glyph path')).toHaveCount(1);
+  // The home blocks' icons, and the side panel's rows that arrive after the first frame, too.
+  await expect(page.locator('.catalog-home-slot i.fa-search svg.icon-glyph')).toHaveCount(1);
+  await expect(page.locator('.app-panel .catalog-menu-item-history i.icon svg.icon-glyph')).toHaveCount(1);
 
   expect(assets.filter((file) => /^Settings-/.test(file))).toEqual([]);
   expect(assets.filter((file) => /\.woff2?$|^font-/.test(file))).toEqual([]);

@@ -22,6 +22,9 @@ import users from '@fortawesome/fontawesome-free/svgs/solid/users.svg?raw';
 import gift from '@fortawesome/fontawesome-free/svgs/solid/gift.svg?raw';
 import bagsShopping from '@fortawesome/fontawesome-free/svgs/solid/bag-shopping.svg?raw';
 import stars from '@fortawesome/fontawesome-free/svgs/solid/star.svg?raw';
+import utensils from '@fortawesome/fontawesome-free/svgs/solid/utensils.svg?raw';
+import truck from '@fortawesome/fontawesome-free/svgs/solid/truck.svg?raw';
+import search from '@fortawesome/fontawesome-free/svgs/solid/search.svg?raw';
 
 /** The icons drawn at start (tab bar, side panel, navbars, the shell's own), by name without "fa-". */
 export const START_ICONS: Readonly<Record<string, string>> = {
@@ -48,4 +51,8 @@ export const START_ICONS: Readonly<Record<string, string>> = {
   'gift': gift,
   'bags-shopping': bagsShopping,
   'stars': stars,
+  // The catalog's tab-bar entry (either glyph) and its home block's search.
+  'utensils': utensils,
+  'truck': truck,
+  'search': search,
 };
