@@ -63,7 +63,7 @@ test('a page whose code the server refuses shows the error dialog and leaves the
 test('popups and later code load only once the home page is drawn, and the English texts not at all in Russian', async ({ page }) => {
   const home = page.locator('.views > .view.tab-active .page');
   const requested: { file: string; homeShown: boolean }[] = [];
-  await page.route(/\/assets\/(Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|datePatterns|dictionaries\.en|en)-[^/]+\.js$/, async (route) => {
+  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|datePatterns|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input)-[^/]+\.css)$/, async (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     requested.push({ file, homeShown: await home.isVisible() });
     await route.continue();
@@ -73,6 +73,8 @@ test('popups and later code load only once the home page is drawn, and the Engli
   // The loyalty card's popup is placed at start; it arrives once the first page is on screen.
   await expect(page.locator('.popup.bonus-popup')).toHaveCount(1);
   expect(requested.some(({ file }) => /^Bonus-/.test(file))).toBe(true);
+  // So do the kit's dialog sheet, its input part and a list item's own check box and radio button.
+  await expect.poll(() => requested.filter(({ file }) => /^(checkbox|radio|dialog|input)-.*\.css$/.test(file)).length).toBe(4);
   expect(requested.filter(({ homeShown }) => !homeShown)).toEqual([]);
   expect(requested.filter(({ file }) => /^(dictionaries\.en|en)-/.test(file))).toEqual([]);
 });
