@@ -16,6 +16,16 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'off',
+      // The build leaves out the framework's options API (vite.config.ts): a component's data,
+      // computed, methods or hook options would silently do nothing in the app.
+      'vue/no-restricted-component-options': [
+        'error',
+        ...[
+          ...['data', 'computed', 'methods', 'watch', 'mixins', 'extends', 'provide', 'inject'],
+          ...['beforeCreate', 'created', 'beforeMount', 'mounted', 'beforeUpdate', 'updated', 'activated', 'deactivated'],
+          ...['beforeUnmount', 'unmounted', 'errorCaptured', 'renderTracked', 'renderTriggered', 'serverPrefetch'],
+        ].map((name) => ({ name, message: `the build has no options API: use setup() in place of "${name}"` })),
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -8,7 +8,6 @@ import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
-import Input from 'framework7/components/input';
 import f7App from 'framework7-vue/components/app.js';
 import f7Views from 'framework7-vue/components/views.js';
 import f7View from 'framework7-vue/components/view.js';
@@ -43,20 +42,26 @@ import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/infinite-scroll/css';
-// A list item draws a check box or a radio button by itself, without a component of its own.
-import 'framework7/components/checkbox/css';
-import 'framework7/components/radio/css';
+import { whenFirstFrameDrawn } from '@/core/modules';
 import { lazyKitComponents } from './kit/components';
+import { loadKitParts, type KitPart } from './kit/parts';
 import type { DateFormatI18n } from '@/core/config';
 
 /*
  * The start path holds the UI kit's core and the parts the shell and the home page draw at start
  * (views, tabs, navbar, toolbar, page, list, panel, popup, dialog, preloader,
- * pull-to-refresh, infinite scroll, and the input part the keyboard handling scrolls with).
+ * pull-to-refresh, infinite scroll); AFTER_FIRST_FRAME_PARTS follow right after the first frame.
  * Every other part loads with the page that uses it: see ./kit/parts.ts (`loadKitParts`,
  * `withKitParts`); its Vue components stay registered by name and load it on first use.
  */
-const START_PARTS = [Panel, Tabs, Popup, Preloader, PullToRefresh, InfiniteScroll, Input];
+const START_PARTS = [Panel, Tabs, Popup, Preloader, PullToRefresh, InfiniteScroll];
+
+/**
+ * Parts no first frame draws that later pages may use without asking for them: a list item
+ * draws a check box or a radio button by itself, and the input part handles the inputs of every
+ * page (and the keyboard's scrolling). They load once the first page is on screen.
+ */
+export const AFTER_FIRST_FRAME_PARTS: readonly KitPart[] = ['input', 'checkbox', 'radio'];
 
 /** The UI kit's view components of the start path, registered globally under their kebab-case names. */
 export const KIT_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze({
@@ -97,6 +102,11 @@ export function installUiKit(): void {
   installed = true;
   Framework7.use(Framework7Vue);
   Framework7.use(START_PARTS);
+  void whenFirstFrameDrawn()
+    .then(() => loadKitParts(...AFTER_FIRST_FRAME_PARTS))
+    .catch((error: unknown) => {
+      if (import.meta.env.DEV) console.warn('the kit parts after the first frame did not load', error);
+    });
 }
 
 /** Registers the UI kit's view components on an app. */

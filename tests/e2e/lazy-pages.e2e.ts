@@ -23,6 +23,9 @@ test('a cold start draws the home page without the later pages or the icon font;
   // The tab bar's icons are drawn as SVG.
   const tabIcon = page.locator('.views .tabbar i.icon').first();
   await expect(tabIcon.locator('svg.icon-glyph path')).toHaveCount(1);
+  // The home blocks' icons, and the side panel's rows that arrive after the first frame, too.
+  await expect(page.locator('.catalog-home-slot i.fa-search svg.icon-glyph')).toHaveCount(1);
+  await expect(page.locator('.app-panel .catalog-menu-item-history i.icon svg.icon-glyph')).toHaveCount(1);
 
   expect(assets.filter((file) => /^Settings-/.test(file))).toEqual([]);
   expect(assets.filter((file) => /\.woff2?$|^font-/.test(file))).toEqual([]);
@@ -60,7 +63,7 @@ test('a page whose code the server refuses shows the error dialog and leaves the
 test('popups and later code load only once the home page is drawn, and the English texts not at all in Russian', async ({ page }) => {
   const home = page.locator('.views > .view.tab-active .page');
   const requested: { file: string; homeShown: boolean }[] = [];
-  await page.route(/\/assets\/(Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|datePatterns|dictionaries\.en|en)-[^/]+\.js$/, async (route) => {
+  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|datePatterns|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input)-[^/]+\.css)$/, async (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     requested.push({ file, homeShown: await home.isVisible() });
     await route.continue();
@@ -70,6 +73,8 @@ test('popups and later code load only once the home page is drawn, and the Engli
   // The loyalty card's popup is placed at start; it arrives once the first page is on screen.
   await expect(page.locator('.popup.bonus-popup')).toHaveCount(1);
   expect(requested.some(({ file }) => /^Bonus-/.test(file))).toBe(true);
+  // So do the kit's dialog sheet, its input part and a list item's own check box and radio button.
+  await expect.poll(() => requested.filter(({ file }) => /^(checkbox|radio|dialog|input)-.*\.css$/.test(file)).length).toBe(4);
   expect(requested.filter(({ homeShown }) => !homeShown)).toEqual([]);
   expect(requested.filter(({ file }) => /^(dictionaries\.en|en)-/.test(file))).toEqual([]);
 });

@@ -1,8 +1,7 @@
-import axios, { type AxiosInstance } from 'axios';
 import { clientVersion } from '@/core/config';
 import { QUERY_KEYS } from '@/core/constants';
 import { currentLanguage } from '@/core/i18n';
-import { clientApi, coreApi, staticApi } from './clients';
+import { clientApi, coreApi, httpLibrary, staticApi, type ClientDefaults, type HttpClient } from './clients';
 import { getPageQuery } from './query';
 import { isErrorReply, isRecord, type ApiName, type CancelHandle, type RequestOptions } from './types';
 
@@ -36,7 +35,7 @@ function createCancelHandle(): CancelHandle {
   };
 }
 
-function pickClient(api: ApiName | undefined): AxiosInstance {
+function pickClient(api: ApiName | undefined): HttpClient {
   if (api === 'core') return coreApi;
   if (api === 'static') return staticApi;
   return clientApi;
@@ -59,6 +58,11 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The client's settings that are set, so that the library's own defaults hold for the rest. */
+function setDefaults(defaults: ClientDefaults): ClientDefaults {
+  return Object.fromEntries(Object.entries(defaults).filter(([, value]) => value !== undefined)) as ClientDefaults;
+}
+
 /**
  * The one way to the maker's server. Resolves with the reply body; rejects with the body itself
  * when its `status` is "error", else with the HTTP client's error. Never retries.
@@ -73,8 +77,12 @@ export async function apiRequest<T = unknown>(options: RequestOptions, mock?: un
 
   const handle = createCancelHandle();
   cancelRequestHandle = handle;
+  const client = pickClient(options.api);
   try {
-    const response = await pickClient(options.api).request({
+    // A cancel while the HTTP library loads has aborted the signal: the request rejects at once.
+    const instance = await client.instance();
+    const response = await instance.request({
+      ...setDefaults(client.defaults),
       method: options.method.toUpperCase(),
       url: options.url,
       data: options.data,
@@ -87,7 +95,7 @@ export async function apiRequest<T = unknown>(options: RequestOptions, mock?: un
     return body as T;
   } catch (error) {
     cancelRequestHandle = null;
-    if (axios.isCancel(error) && handle.reason !== undefined) {
+    if (httpLibrary()?.isCancel(error) && handle.reason !== undefined) {
       error.message = handle.reason;
     }
     throw error;

@@ -1,13 +1,19 @@
 import Framework7 from 'framework7/lite';
 import DialogComponent, { type Dialog } from 'framework7/components/dialog';
-import 'framework7/components/dialog/css';
 import { bus } from '@/core/bus';
 import { t } from '@/core/i18n';
+import { whenFirstFrameDrawn } from '@/core/modules/components';
 import { getF7 } from '@/platform/f7';
 import { escapeHtml } from '@/core/format/texts';
 
 // Must be in place before the app instance is created; the root module imports this early.
 Framework7.use(DialogComponent);
+// No first frame shows a dialog: its sheet follows once the first page is on screen.
+void whenFirstFrameDrawn()
+  .then(() => import('framework7/components/dialog/css'))
+  .catch((error: unknown) => {
+    if (import.meta.env.DEV) console.warn('the dialog sheet did not load', error);
+  });
 
 export type AppDialog = Dialog.Dialog;
 

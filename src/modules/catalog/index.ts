@@ -1,13 +1,9 @@
-import { moduleDescriptors, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
+import { moduleDescriptors, registerAsyncGlobalComponent, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
 import BasketDaemon from './components/BasketDaemon.vue';
-import CatalogMenuItem from './components/CatalogMenuItem.vue';
 import CatalogTabbarItem from './components/CatalogTabbarItem.vue';
 import CatalogHomeSlot from './components/CatalogHomeSlot.vue';
 import CatalogHomeSlotPadding from './components/CatalogHomeSlotPadding.vue';
-import DeliveryBlocker from './components/DeliveryBlocker.vue';
-import CatalogItemsList from './components/CatalogItemsList.vue';
-import ProductPush from './components/ProductPush.vue';
 import CatalogDeliveryMap from './components/CatalogDeliveryMap.vue';
 import ProductPopup from './components/ProductPopup.vue';
 import { CatalogTabbarSlot, HistoryBar } from './components/placeholders';
@@ -16,10 +12,16 @@ import { catalogModule } from './store';
 
 // The icon font carries the catalog's glyphs (see ./icons), so there is no icon set to extend.
 
-/** Registers the catalog: its global components, its routes, its store "catalog/" and its descriptor. */
+/**
+ * Registers the catalog: its global components, its routes, its store "catalog/" and its descriptor.
+ * The daemon, the tab-bar entry, the home blocks and the bars above the tab bar are drawn at start;
+ * the menu row, the sheet, the push handler and the list other screens embed load by name once the
+ * home page is on screen; the product popup and the delivery map are light hosts whose bodies load when
+ * first opened.
+ */
 export function init(): void {
   registerGlobalComponent('basket-daemon', BasketDaemon);
-  registerGlobalComponent('catalog-menu-item', CatalogMenuItem);
+  registerAsyncGlobalComponent('catalog-menu-item', () => import('./components/CatalogMenuItem.vue'));
   registerGlobalComponent('catalog-tabbar-item', CatalogTabbarItem);
   registerGlobalComponent('catalog-home-slot', CatalogHomeSlot);
   registerGlobalComponent('catalog-home-slot-padding', CatalogHomeSlotPadding);
@@ -27,9 +29,9 @@ export function init(): void {
   registerGlobalComponent('product-popup', ProductPopup);
   registerGlobalComponent('catalog-tabbar-slot', CatalogTabbarSlot);
   registerGlobalComponent('delivery-map', CatalogDeliveryMap);
-  registerGlobalComponent('delivery-blocker', DeliveryBlocker);
-  registerGlobalComponent('catalog-items-list', CatalogItemsList);
-  registerGlobalComponent('product-push', ProductPush);
+  registerAsyncGlobalComponent('delivery-blocker', () => import('./components/DeliveryBlocker.vue'));
+  registerAsyncGlobalComponent('catalog-items-list', () => import('./components/CatalogItemsList.vue'));
+  registerAsyncGlobalComponent('product-push', () => import('./components/ProductPush.vue'));
 
   const routes = catalogRoutes;
   registerStoreModule('catalog', catalogModule);

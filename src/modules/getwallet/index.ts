@@ -1,13 +1,13 @@
-import { moduleDescriptors, registerGlobalComponent, registerModule } from '@/core/modules';
+import { moduleDescriptors, registerAsyncGlobalComponent, registerGlobalComponent, registerModule } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
 import GetWalletHomeSlot from './components/GetWalletHomeSlot.vue';
-import GetWalletMenuItem from './components/GetWalletMenuItem.vue';
 import { getwalletModule } from './store';
 
 /** Registers the add-to-wallet home block and menu entry, the store "getwallet/" and the descriptor; no routes. */
 export function init(): void {
   registerGlobalComponent('getwallet-home-slot', GetWalletHomeSlot);
-  registerGlobalComponent('getwallet-menu-item', GetWalletMenuItem);
+  // The menu row is not drawn in the first frame (the panel is closed).
+  registerAsyncGlobalComponent('getwallet-menu-item', () => import('./components/GetWalletMenuItem.vue'));
   registerStoreModule('getwallet', getwalletModule);
   registerModule(moduleDescriptors.getwallet);
 }

@@ -1,5 +1,4 @@
-import { defineAsyncComponent } from 'vue';
-import { moduleDescriptors, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
+import { moduleDescriptors, registerAsyncGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
 import { loadHistoryBodyPage, loadHistoryPage, routes } from './routes';
 import { historyModule } from './store';
@@ -10,10 +9,10 @@ import { historyModule } from './store';
  * when first shown; its icons (wallet, chevron, cancelled mark) are in the app's icon set.
  */
 export function init(): void {
-  registerGlobalComponent('history', defineAsyncComponent(loadHistoryPage));
-  registerGlobalComponent('history-list', defineAsyncComponent(() => import('./components/HistoryList.vue')));
-  registerGlobalComponent('history-list-item', defineAsyncComponent(() => import('./components/HistoryListItem.vue')));
-  registerGlobalComponent('history-body', defineAsyncComponent(loadHistoryBodyPage));
+  registerAsyncGlobalComponent('history', loadHistoryPage);
+  registerAsyncGlobalComponent('history-list', () => import('./components/HistoryList.vue'));
+  registerAsyncGlobalComponent('history-list-item', () => import('./components/HistoryListItem.vue'));
+  registerAsyncGlobalComponent('history-body', loadHistoryBodyPage);
   registerStoreModule('history', historyModule);
   registerModule(moduleDescriptors.history);
   registerRoutes(routes);

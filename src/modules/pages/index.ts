@@ -1,13 +1,14 @@
-import { moduleDescriptors, registerGlobalComponent, registerModule } from '@/core/modules';
+import { moduleDescriptors, registerAsyncGlobalComponent, registerModule } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
-import PageBody from './components/PageBody.vue';
-import PagesMenuItems from './components/PagesMenuItems.vue';
 import { pagesModule } from './store';
 
-/** Registers the information-page popup, its menu rows, the store "pages/" and the descriptor. */
+/**
+ * Registers the information-page popup, its menu rows, the store "pages/" and the descriptor.
+ * Neither is drawn in the first frame; the popup, which also loads the list, comes right after it.
+ */
 export function init(): void {
-  registerGlobalComponent('page-body', PageBody);
-  registerGlobalComponent('pages-menu-items', PagesMenuItems);
+  registerAsyncGlobalComponent('page-body', () => import('./components/PageBody.vue'));
+  registerAsyncGlobalComponent('pages-menu-items', () => import('./components/PagesMenuItems.vue'));
   registerStoreModule('pages', pagesModule);
   registerModule(moduleDescriptors.pages);
 }

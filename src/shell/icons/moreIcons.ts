@@ -16,6 +16,7 @@ import circleNotch from '@fortawesome/fontawesome-free/svgs/solid/circle-notch.s
 import plus from '@fortawesome/fontawesome-free/svgs/solid/plus.svg?raw';
 import minus from '@fortawesome/fontawesome-free/svgs/solid/minus.svg?raw';
 import arrowLeft from '@fortawesome/fontawesome-free/svgs/solid/arrow-left.svg?raw';
+import history from '@fortawesome/fontawesome-free/svgs/solid/history.svg?raw';
 import whatsapp from '@fortawesome/fontawesome-free/svgs/brands/whatsapp.svg?raw';
 import vk from '@fortawesome/fontawesome-free/svgs/brands/vk.svg?raw';
 import viber from '@fortawesome/fontawesome-free/svgs/brands/viber.svg?raw';
@@ -46,6 +47,7 @@ export const MORE_ICONS: Readonly<Record<string, string>> = {
   'plus': plus,
   'minus': minus,
   'arrow-left': arrowLeft,
+  'history': history,
   'whatsapp': whatsapp,
   'vk': vk,
   'viber': viber,

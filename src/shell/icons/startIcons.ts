@@ -24,7 +24,6 @@ import bagsShopping from '@fortawesome/fontawesome-free/svgs/solid/bag-shopping.
 import stars from '@fortawesome/fontawesome-free/svgs/solid/star.svg?raw';
 import utensils from '@fortawesome/fontawesome-free/svgs/solid/utensils.svg?raw';
 import truck from '@fortawesome/fontawesome-free/svgs/solid/truck.svg?raw';
-import history from '@fortawesome/fontawesome-free/svgs/solid/history.svg?raw';
 import search from '@fortawesome/fontawesome-free/svgs/solid/search.svg?raw';
 
 /** The icons drawn at start (tab bar, side panel, navbars, the shell's own), by name without "fa-". */
@@ -52,9 +51,8 @@ export const START_ICONS: Readonly<Record<string, string>> = {
   'gift': gift,
   'bags-shopping': bagsShopping,
   'stars': stars,
-  // The catalog's tab-bar and menu entries, and its home block's search.
+  // The catalog's tab-bar entry (either glyph) and its home block's search.
   'utensils': utensils,
   'truck': truck,
-  'history': history,
   'search': search,
 };

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import CssVariables from '@/shell/theme/CssVariables.vue';
 import { ThemeColorTable, themePropertyName } from '@/shell/theme/ThemeColorTable';
@@ -96,7 +97,8 @@ describe('the theme rule', () => {
 
   it('writes nothing but the empty rule when switched off', async () => {
     const wrapper = mount(CssVariables);
-    await wrapper.setData({ useFigma: false });
+    wrapper.vm.useFigma = false;
+    await nextTick();
     expect(wrapper.find('style').text().trim()).toBe(':root {  }');
   });
 });

@@ -12,7 +12,7 @@ Framework7.use(Framework7Vue);
 const { store } = await import('@/core/store');
 const { i18n, installModuleDictionaries } = await import('@/core/i18n');
 const { moduleDictionaries } = await import('@/modules/dictionaries');
-const { getGlobalComponents, getModule, getRoutes, moduleDescriptors } = await import('@/core/modules');
+const { getGlobalComponents, getModule, getRoutes, markFirstFrameDrawn, moduleDescriptors } = await import('@/core/modules');
 const { init, walletLink } = await import('@/modules/getwallet');
 const { default: GetWalletHomeSlot } = await import('@/modules/getwallet/components/GetWalletHomeSlot.vue');
 const { default: GetWalletMenuItem } = await import('@/modules/getwallet/components/GetWalletMenuItem.vue');
@@ -55,9 +55,12 @@ const openedLinks = () => opened.mock.calls.map((call) => [call[0], call[1]]);
 const links = { ios: 'https://velmora.example/wallet/ios', android: 'https://velmora.example/wallet/android', url: 'https://velmora.example/wallet/' };
 
 describe('wallet module init', () => {
-  it('registers its two components, the store with its settings as sent, and its descriptor without routes', () => {
+  it('registers its two components, the store with its settings as sent, and its descriptor without routes', async () => {
     expect(getGlobalComponents().get('getwallet-home-slot')).toBe(GetWalletHomeSlot);
-    expect(getGlobalComponents().get('getwallet-menu-item')).toBe(GetWalletMenuItem);
+    // The menu row loads by name once the first page is drawn.
+    markFirstFrameDrawn();
+    const row = getGlobalComponents().get('getwallet-menu-item') as { __asyncLoader: () => Promise<unknown> };
+    expect(await row.__asyncLoader()).toBe(GetWalletMenuItem);
     expect(getModule('getwallet')).toBe(moduleDescriptors.getwallet);
     expect(moduleDescriptors.getwallet.menuItem).toBe('getwallet-menu-item');
     expect(getRoutes()).toEqual([]);

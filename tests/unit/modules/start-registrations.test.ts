@@ -1,0 +1,71 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
+import { getGlobalComponents, markFirstFrameDrawn } from '@/core/modules';
+import * as auth from '@/modules/auth';
+import * as bonus from '@/modules/bonus';
+import * as booking from '@/modules/booking';
+import * as catalog from '@/modules/catalog';
+import * as getwallet from '@/modules/getwallet';
+import * as history from '@/modules/history';
+import * as home from '@/modules/home';
+import * as maps from '@/modules/maps';
+import * as pages from '@/modules/pages';
+import * as panelmenu from '@/modules/panelmenu';
+import * as related from '@/modules/related';
+import * as stampcard from '@/modules/stampcard';
+
+type Lazy = { __asyncLoader?: () => Promise<Component> };
+const registered = (name: string) => getGlobalComponents().get(name) as (Component & Lazy) | undefined;
+
+beforeAll(() => {
+  for (const module of [auth, bonus, booking, catalog, getwallet, history, home, maps, pages, panelmenu, related, stampcard]) module.init();
+  markFirstFrameDrawn();
+});
+
+describe('what the first frame draws is bundled with the start', () => {
+  it.each([
+    'auth-daemon', 'auth-tabbar-item', 'auth-navbar-button', 'auth-home-birthday-reminder', 'auth-welcome-screen', 'auth-welcome-screen-slot',
+    'bonus-navbar-button', 'bonus-home-slot-button', 'bonus-home-slot-delay', 'bonus-home-slot-overview',
+    'booking-home-slot-button',
+    'basket-daemon', 'catalog-tabbar-item', 'catalog-home-slot', 'catalog-home-slot-padding', 'history-bar', 'catalog-tabbar-slot',
+    'getwallet-home-slot',
+    'home', 'home-navbar-slot-right', 'home-slot-top', 'home-slot-buttons', 'home-tabbar-item', 'home-social',
+    'maps-tabbar-item',
+    'panelmenu', 'panelmenu-navbar-button', 'panelmenu-tabbar-item',
+    'related-app-root', 'related-home-slot-button', 'related-home-booking-logo',
+    'stampcard',
+  ])('%s', (name) => {
+    const component = registered(name);
+    expect(component).toBeDefined();
+    expect(component?.__asyncLoader).toBeUndefined();
+  });
+});
+
+describe('what it does not draw loads by name once the first page is on screen', () => {
+  it.each<[string, () => Promise<{ default: Component }>]>([
+    ['bonus', () => import('@/modules/bonus/components/Bonus.vue')],
+    ['bonus-menu-item', () => import('@/modules/bonus/components/BonusMenuItem.vue')],
+    ['bonus-message', () => import('@/modules/bonus/components/BonusMessage')],
+    ['bonus-groups', () => import('@/modules/bonus/components/BonusLevels.vue')],
+    ['catalog-menu-item', () => import('@/modules/catalog/components/CatalogMenuItem.vue')],
+    ['delivery-blocker', () => import('@/modules/catalog/components/DeliveryBlocker.vue')],
+    ['catalog-items-list', () => import('@/modules/catalog/components/CatalogItemsList.vue')],
+    ['product-push', () => import('@/modules/catalog/components/ProductPush.vue')],
+    ['getwallet-menu-item', () => import('@/modules/getwallet/components/GetWalletMenuItem.vue')],
+    ['history', () => import('@/modules/history/pages/History.vue')],
+    ['history-list', () => import('@/modules/history/components/HistoryList.vue')],
+    ['history-list-item', () => import('@/modules/history/components/HistoryListItem.vue')],
+    ['history-body', () => import('@/modules/history/pages/HistoryBody.vue')],
+    ['home-menu-item', () => import('@/modules/home/components/HomeMenuItem.vue')],
+    ['maps-menu-item', () => import('@/modules/maps/components/MapsMenuItem.vue')],
+    ['map-block', () => import('@/modules/maps/components/MapBlock.vue')],
+    ['branch-list', () => import('@/modules/maps/components/BranchList.vue')],
+    ['page-body', () => import('@/modules/pages/components/PageBody.vue')],
+    ['pages-menu-items', () => import('@/modules/pages/components/PagesMenuItems.vue')],
+    ['related-menu-item', () => import('@/modules/related/components/RelatedMenuItem.vue')],
+  ])('%s', async (name, own) => {
+    const loader = registered(name)?.__asyncLoader;
+    expect(loader).toBeTypeOf('function');
+    expect(await loader?.()).toBe((await own()).default);
+  });
+});
