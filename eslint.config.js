@@ -26,6 +26,20 @@ export default tseslint.config(
           ...['beforeUnmount', 'unmounted', 'errorCaptured', 'renderTracked', 'renderTriggered', 'serverPrefetch'],
         ].map((name) => ({ name, message: `the build has no options API: use setup() in place of "${name}"` })),
       ],
+      // These kit components belong to parts that load on first use: taken from their files they
+      // skip that load, so the part's script and sheet are missing (src/shell/kit/). Use the
+      // registered `f7-*` name, or load the part with the page (`withKitParts`) and say so here.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^framework7-vue/components/(sheet|swipeout-.*|actions.*|popover|toggle|checkbox|radio|range|stepper|searchbar|accordion.*|login-screen.*|progressbar|skeleton-.*|card.*|input|list-input)\\.js$',
+              message: 'a kit component of a part that loads on first use: use its registered f7-* name',
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
