@@ -133,9 +133,11 @@ test('any query key turns dev mode on: the debug host decides the region and ver
 test('the built start page loads the packages before the app and no maps script without a key', async ({ page, request }) => {
   const html = await (await request.get('/')).text();
   const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-  expect(sheets).toHaveLength(2);
+  // The packages' sheet first and the app's own last; a component that start-up and later pages
+  // share may bring a sheet of its own between them (its size counts in the start-path check).
   expect(sheets[0]).toMatch(/\/assets\/packages-[^/]+\.css$/);
-  expect(sheets[1]).toMatch(/\/assets\/index-[^/]+\.css$/);
+  expect(sheets.at(-1)).toMatch(/\/assets\/index-[^/]+\.css$/);
+  expect(sheets.length).toBeLessThanOrEqual(3);
   expect(html).toMatch(/<link rel="modulepreload"[^>]*href="\/assets\/packages-[^"]+\.js"/);
   expect(html).not.toContain('maps.googleapis.com');
   await page.goto('/');
