@@ -55,3 +55,20 @@ export function isPromptDue(now: number, stored: unknown, required: boolean): bo
   const last = lastPromptTime(stored);
   return required || last === 0 || now - last >= PROMPT_INTERVAL_MS;
 }
+
+export interface UpdatePromptDeps {
+  needUpdate: () => boolean;
+  required: () => boolean;
+  now: () => number;
+  readStored: () => unknown;
+  store: (time: number) => void;
+  open: () => void;
+}
+
+/** What one load from the server does: opens the prompt when it is asked for and due. */
+export function checkUpdatePrompt(deps: UpdatePromptDeps): void {
+  const now = deps.now();
+  if (!deps.needUpdate() || !isPromptDue(now, deps.readStored(), deps.required())) return;
+  deps.open();
+  deps.store(now);
+}
