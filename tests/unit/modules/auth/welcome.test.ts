@@ -166,7 +166,7 @@ describe('the birthday reminder', () => {
     expect(wrapper.find('.auth-birthday-reminder-row').exists()).toBe(shown);
     if (!shown) return;
     expect(wrapper.find('.auth-birthday-reminder-chevron').exists()).toBe(opens);
-    expect(wrapper.find('svg').attributes()).toMatchObject({ width: '74', height: '74' });
+    await vi.waitFor(() => expect(wrapper.find('svg').attributes()).toMatchObject({ width: '74', height: '74' }));
     await wrapper.find('.auth-birthday-reminder-row').trigger('click');
     expect(ui.navigateCurrentView.mock.calls).toEqual(opens ? [['/profile/edit']] : []);
   });
