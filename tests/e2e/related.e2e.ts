@@ -1,8 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { received, resetStandIn, setFault } from './standin';
-import { homePage, signedInStart } from './session';
+import { homePage, seedSecondRun, signedInStart } from './session';
 import { expectAccessible } from './a11y';
 import { chooser, regionsOn, storedValues } from './regions';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 

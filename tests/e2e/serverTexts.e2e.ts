@@ -1,5 +1,9 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import { resetStandIn, setFault, setFixture, received } from './standin';
+import { seedSecondRun } from './session';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 
