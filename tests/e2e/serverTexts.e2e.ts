@@ -24,7 +24,7 @@ async function startFromCopy(browser: Browser, copy: Record<string, unknown>): P
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('dbs-copied', '1');
     localStorage.setItem('zorvent-storage', JSON.stringify(values));
-  }, { ...copy, idDevice: 0, authToken: '', domainTokens: {} });
+  }, { secondRun: true, ...copy, idDevice: 0, authToken: '', domainTokens: {} });
   return page;
 }
 

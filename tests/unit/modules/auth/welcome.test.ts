@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
 
-const ui = vi.hoisted(() => ({ navigateCurrentView: vi.fn(), showTab: vi.fn(), closePanel: vi.fn() }));
+const ui = vi.hoisted(() => ({ navigateCurrentView: vi.fn(), navigateViewOf: vi.fn(), showTab: vi.fn(), closePanel: vi.fn() }));
 vi.mock('@/modules/auth/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }));
 const sheet = vi.hoisted(() => ({ openWelcomeSheet: vi.fn(), closeWelcomeSheet: vi.fn() }));
 vi.mock('@/shell/app/welcomeSheet', async (importOriginal) => ({ ...(await importOriginal<object>()), ...sheet }));
@@ -168,7 +168,7 @@ describe('the birthday reminder', () => {
     expect(wrapper.find('.auth-birthday-reminder-chevron').exists()).toBe(opens);
     await vi.waitFor(() => expect(wrapper.find('svg').attributes()).toMatchObject({ width: '74', height: '74' }));
     await wrapper.find('.auth-birthday-reminder-row').trigger('click');
-    expect(ui.navigateCurrentView.mock.calls).toEqual(opens ? [['/profile/edit']] : []);
+    expect(ui.navigateViewOf.mock.calls.map(([, url]) => url)).toEqual(opens ? ['/profile/edit'] : []);
   });
 
   it('goes once a load drops askBirthday', async () => {
