@@ -2,6 +2,10 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { changeProduct, received, resetStandIn, setFault } from './standin';
 import { expectAccessible } from './a11y';
 import { navigateCatalogView, seedStored } from './catalog';
+import { seedSecondRun } from './session';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 test.use({ viewport: { width: 390, height: 844 } });

@@ -4,7 +4,10 @@ import jsQR from 'jsqr';
 import { expectAccessible } from './a11y';
 import { openPanel } from './navigation';
 import { resetStandIn, setFixture } from './standin';
-import { ANNA, SECOND_USER, brightnessCalls, fakePhoneShell, homePage, signedInStart } from './session';
+import { ANNA, brightnessCalls, fakePhoneShell, homePage, SECOND_USER, seedSecondRun, signedInStart } from './session';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 

@@ -6,7 +6,7 @@ export async function seedStored(page: Page, values: Record<string, unknown>): P
     // Only once: a reload must find what the app itself wrote.
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('zorvent-storage', JSON.stringify(stored));
+    localStorage.setItem('zorvent-storage', JSON.stringify({ secondRun: true, ...stored }));
   }, values);
 }
 

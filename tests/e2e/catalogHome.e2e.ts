@@ -1,6 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { received, resetStandIn } from './standin';
 import { expectAccessible } from './a11y';
+import { seedSecondRun } from './session';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,8 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { openPanel } from './navigation';
-import { homePage, startApp } from './session';
+import { homePage, seedSecondRun, startApp } from './session';
 import { received, resetStandIn } from './standin';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 

@@ -2,6 +2,10 @@ import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { openRoute } from './navigation';
 import { resetStandIn } from './standin';
+import { seedSecondRun } from './session';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 

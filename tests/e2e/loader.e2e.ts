@@ -1,5 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
 import { resetStandIn, setFault } from './standin';
+import { seedSecondRun } from './session';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 

@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import { resetStandIn, setFixture } from './standin';
+import { seedSecondRun } from './session';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 

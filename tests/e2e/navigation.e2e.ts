@@ -3,6 +3,10 @@ import { received, resetStandIn, setFault, setFixture } from './standin';
 import { openedWindows, recordWindowOpen } from './opened';
 import { expectAccessible } from './a11y';
 import { menuRowTitles, openPanel } from './navigation';
+import { seedSecondRun } from './session';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 

@@ -1,8 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { received, resetStandIn, setFault } from './standin';
-import { homePage, signedInStart } from './session';
+import { homePage, seedSecondRun, signedInStart } from './session';
 import { expectAccessible } from './a11y';
 import { chooser, regionsOn, storedValues } from './regions';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 
@@ -60,6 +63,12 @@ test('a fresh start opens the chooser; Дзержинск moves the device there
   expect(await storedValues(page)).toMatchObject({ domain: 'zorvent-dzr' });
 });
 
+/** A signed-out switch greets with the welcome overlay; "Позже" puts it away. */
+async function closeWelcome(page: Page): Promise<void> {
+  await page.locator('.auth-welcome-later').click();
+  await expect(page.locator('.auth-welcome-screen')).toHaveCount(0);
+}
+
 test('a later choice from the menu asks: Cancel changes nothing, OK switches back', async ({ page }) => {
   await regionsOn();
   await page.goto('/');
@@ -68,6 +77,7 @@ test('a later choice from the menu asks: Cancel changes nothing, OK switches bac
   await selectButton(page).click();
   await expect(homeTile(page).locator('h2')).toHaveText('Дзержинск');
   await expect(chooser(page)).not.toHaveClass(/modal-in/);
+  await closeWelcome(page);
 
   await openFromMenu(page);
   // Opened from the menu, the current region is marked: the button works at once.
@@ -168,6 +178,7 @@ test('the home tile shows the current region and opens the chooser', async ({ pa
   await selectButton(page).click();
   await expect(chooser(page)).not.toHaveClass(/modal-in/);
   expect(await receivedAt('device-register', 'zorvent')).toHaveLength(1);
+  await closeWelcome(page);
 
   const tile = homeTile(page);
   await expect(tile.locator('h2')).toHaveText('Нижний Новгород');

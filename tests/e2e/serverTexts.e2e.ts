@@ -1,5 +1,9 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import { resetStandIn, setFault, setFixture, received } from './standin';
+import { seedSecondRun } from './session';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 
@@ -20,7 +24,7 @@ async function startFromCopy(browser: Browser, copy: Record<string, unknown>): P
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('dbs-copied', '1');
     localStorage.setItem('zorvent-storage', JSON.stringify(values));
-  }, { ...copy, idDevice: 0, authToken: '', domainTokens: {} });
+  }, { secondRun: true, ...copy, idDevice: 0, authToken: '', domainTokens: {} });
   return page;
 }
 

@@ -17,8 +17,27 @@ const CLIENT_API = `http://zorvent.localhost:${e2ePorts.api}/rest/mobile/v53/`;
 
 export const homePage = (page: Page) => page.locator('#homeTab .page.main');
 
+/**
+ * Marks the device as past its first run in the stored mirror before the app's scripts run, on
+ * this and every later load of the page, so the first-run welcome overlay stays away.
+ */
+export async function seedSecondRun(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    const copy = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    if (copy.secondRun === true) return;
+    copy.secondRun = true;
+    localStorage.setItem(key, JSON.stringify(copy));
+  }, STORAGE_COPY);
+}
+
+export interface StartOptions {
+  /** A real first start: nothing seeded, the welcome overlay comes. */
+  firstRun?: boolean;
+}
+
 /** Opens the app and waits for the home page and the first app data. */
-export async function startApp(page: Page): Promise<void> {
+export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
+  if (!options.firstRun) await seedSecondRun(page);
   await page.goto('/');
   await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await received('app')).length).toBeGreaterThan(0);
@@ -134,7 +153,8 @@ export async function brightnessCalls(page: Page): Promise<BrightnessCall[]> {
 export const TEST_USER = { phone: '79991234567', typed: '8 999 123 45 67', code: '1234', pin: '123456', password: 'velmora2024', name: 'Анна' };
 
 /** Opens the app and waits until the tabs show and the start-up load has reached the stand-in. */
-export async function openApp(page: Page): Promise<void> {
+export async function openApp(page: Page, options: StartOptions = {}): Promise<void> {
+  if (!options.firstRun) await seedSecondRun(page);
   await page.goto('/');
   await expect(page.locator('.views > .view.tab-active')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await received('app')).length).toBeGreaterThan(0);

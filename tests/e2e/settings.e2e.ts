@@ -1,6 +1,10 @@
 import { test, expect } from '@playwright/test';
 import { openRoute } from './navigation';
 import { resetStandIn } from './standin';
+import { seedSecondRun } from './session';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 

@@ -1,6 +1,10 @@
 import { test, expect } from '@playwright/test';
 import { e2ePorts } from '../../scripts/ports.mjs';
 import { received, resetStandIn } from './standin';
+import { seedSecondRun } from './session';
+
+// Not about the first run: no welcome overlay over the screens.
+test.beforeEach(({ page }) => seedSecondRun(page));
 
 test.beforeEach(resetStandIn);
 

@@ -132,7 +132,8 @@ export interface AppSettings extends ModuleSettings {
   catalogItemLinesMin?: number;
   catalogItemLinesMax?: number;
   hideTabbarLabels?: boolean;
-  version?: string;
+  /** The required version per platform ("ios", "android"): a plain version or a range. */
+  version?: Partial<Record<'ios' | 'android', string>> | null;
   versionUpdateRequired?: boolean;
   versionUpdateLinkAppStore?: string;
   versionUpdateLinkGogglePlay?: string;

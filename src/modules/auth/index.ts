@@ -1,18 +1,13 @@
 import { defineAsyncComponent } from 'vue';
-import { moduleDescriptors, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
+import { moduleDescriptors, registerAsyncGlobalComponent, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
 import { withKitParts } from '@/shell/kit/parts';
 import AuthDaemon from './components/AuthDaemon.vue';
 import AuthTabbarItem from './components/AuthTabbarItem.vue';
 import RegistrationSlotForm from './components/RegistrationSlotForm';
-import {
-  AuthBlock,
-  AuthHomeBirthdayReminder,
-  AuthMenuItems,
-  AuthNavbarButton,
-  AuthWelcomeScreenSlot,
-  Welcome,
-} from './components/placeholders';
+import AuthHomeBirthdayReminder from './components/AuthHomeBirthdayReminder.vue';
+import AuthNavbarButton from './components/AuthNavbarButton.vue';
+import Welcome from './components/Welcome.vue';
 import { authRoutes } from './routes';
 import { authModule } from './store';
 
@@ -20,14 +15,15 @@ import { authModule } from './store';
 
 /** Registers the accounts module: its global components, its store, its descriptor and its routes. */
 export function init(): void {
-  registerGlobalComponent('auth-block', AuthBlock);
+  // The panel menu draws these when it first opens; the age question with the welcome sheet.
+  registerAsyncGlobalComponent('auth-block', () => import('./components/AuthBlock.vue'));
   registerGlobalComponent('auth-daemon', AuthDaemon);
-  registerGlobalComponent('auth-menu-items', AuthMenuItems);
+  registerAsyncGlobalComponent('auth-menu-items', () => import('./components/AuthMenuItems.vue'));
   registerGlobalComponent('auth-tabbar-item', AuthTabbarItem);
   registerGlobalComponent('auth-navbar-button', AuthNavbarButton);
   registerGlobalComponent('registration-slot-form', RegistrationSlotForm);
   registerGlobalComponent('auth-welcome-screen', Welcome);
-  registerGlobalComponent('auth-welcome-screen-slot', AuthWelcomeScreenSlot);
+  registerAsyncGlobalComponent('auth-welcome-screen-slot', () => import('./components/AuthWelcomeScreenSlot.vue'));
   // Shown on the Settings page only, so it loads with it.
   registerGlobalComponent('auth-settings-slot', defineAsyncComponent(withKitParts(['toggle'], () => import('./components/AuthSettingsSlot.vue'))));
   registerGlobalComponent('auth-home-birthday-reminder', AuthHomeBirthdayReminder);

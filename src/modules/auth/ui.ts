@@ -133,3 +133,7 @@ export function blurActive(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
+
+export function closePanel(): void {
+  whenUiReady(() => getF7()?.panel.close());
+}

@@ -24,7 +24,7 @@ beforeAll(() => {
 
 describe('what the first frame draws is bundled with the start', () => {
   it.each([
-    'auth-daemon', 'auth-tabbar-item', 'auth-navbar-button', 'auth-home-birthday-reminder', 'auth-welcome-screen', 'auth-welcome-screen-slot',
+    'auth-daemon', 'auth-tabbar-item', 'auth-navbar-button', 'auth-home-birthday-reminder', 'auth-welcome-screen',
     'bonus-navbar-button', 'bonus-home-slot-button', 'bonus-home-slot-delay', 'bonus-home-slot-overview',
     'booking-home-slot-button',
     'basket-daemon', 'catalog-tabbar-item', 'catalog-home-slot', 'catalog-home-slot-padding', 'history-bar', 'catalog-tabbar-slot',
@@ -43,6 +43,10 @@ describe('what the first frame draws is bundled with the start', () => {
 
 describe('what it does not draw loads by name once the first page is on screen', () => {
   it.each<[string, () => Promise<{ default: Component }>]>([
+    // The age question is drawn in the welcome sheet, which itself loads after the first frame.
+    ['auth-welcome-screen-slot', () => import('@/modules/auth/components/AuthWelcomeScreenSlot.vue')],
+    ['auth-block', () => import('@/modules/auth/components/AuthBlock.vue')],
+    ['auth-menu-items', () => import('@/modules/auth/components/AuthMenuItems.vue')],
     ['bonus', () => import('@/modules/bonus/components/Bonus.vue')],
     ['bonus-menu-item', () => import('@/modules/bonus/components/BonusMenuItem.vue')],
     ['bonus-message', () => import('@/modules/bonus/components/BonusMessage')],

@@ -38,7 +38,7 @@ type RootState = import('@/core/store').RootState;
 
 // The UI kit's app element, as a plain element holding its children.
 const F7AppStub = defineComponent({ name: 'F7App', inheritAttrs: false, setup: (_props, { slots }) => () => h('div', { id: 'framework7-root' }, slots.default?.()) });
-const stubs = { 'f7-app': F7AppStub, Panel: { render: () => h('div', { class: 'panel-stub' }) }, Tabs: { render: () => h('div', { class: 'views' }) } };
+const stubs = { 'f7-app': F7AppStub, WelcomeScreen: { render: () => h('div', { class: 'welcome-screen-stub' }) }, Panel: { render: () => h('div', { class: 'panel-stub' }) }, Tabs: { render: () => h('div', { class: 'views' }) } };
 
 let store: Store<RootState>;
 let wrapper: VueWrapper | undefined;
@@ -91,11 +91,11 @@ describe('the root component', () => {
     expect(mountSteps).toEqual(['kit ready', 'sendStat', 'useAppRefresh', 'useSwipePanel', 'useBackButton', 'useSplash']);
   });
 
-  it('renders its children in order: theme rule, side panel, tab views, logo layer', () => {
+  it('renders its children in order: theme rule, welcome sheet, side panel, tab views, logo layer', () => {
     const app = mountApp().get('#framework7-root');
     const order = [...app.element.children].map((el) => (el.tagName === 'STYLE' ? 'style' : el.className || el.tagName.toLowerCase()));
     // The quit message's transition comes last.
-    expect(order).toEqual(['style', 'panel-stub', 'views', 'app-logo-layer', 'transition-stub']);
+    expect(order).toEqual(['style', 'welcome-screen-stub', 'panel-stub', 'views', 'app-logo-layer', 'transition-stub']);
   });
 
   it.each([

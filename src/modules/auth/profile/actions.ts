@@ -1,6 +1,6 @@
 // The account actions the profile and the navbar share: sign-out, the deletion dialog, and
 // whether the navbar carries the account icons.
-import { computed, type ComputedRef } from 'vue';
+import type { ComputedRef } from 'vue';
 import { bus } from '@/core/bus';
 import { openErrorDialog } from '@/core/dialogs';
 import { sanitizeHtml } from '@/core/html';
@@ -9,6 +9,7 @@ import { useRootStore, type RootContext } from '@/core/store';
 import { getF7, whenUiReady } from '@/platform/f7';
 import { requestUserDelete, requestUserDeleteMultiRegion } from '../api';
 import { useAuthStore, type AuthContext } from '../store';
+import { navbarIconShown } from './navbarIcon';
 import { backToFirstPage, confirmDialog, hidePreloader, showPreloader } from '../ui';
 
 /** Between the view going back and the token being dropped. */
@@ -77,10 +78,7 @@ function signOut(auth: AuthContext): Promise<void> {
 }
 
 export function createAuthActions(root: RootContext, auth: AuthContext): AuthActions {
-  const showNavbarIcon = computed(() => {
-    const app = root.getters.appSettings;
-    return app.hideMenu === true || (root.getters.miniapp && app.hideMenuMiniapp === true);
-  });
+  const showNavbarIcon = navbarIconShown(root);
 
   function logout(confirm = true): Promise<void> {
     if (!confirm) return signOut(auth);
