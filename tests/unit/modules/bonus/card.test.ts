@@ -15,7 +15,7 @@ const { moduleDictionaries } = await import('@/modules/dictionaries');
 const { init, bonusModule } = await import('@/modules/bonus');
 const { default: Bonus, CONTENT_DELAY_MS } = await import('@/modules/bonus/components/Bonus.vue');
 const { default: BonusCard } = await import('@/modules/bonus/components/BonusCard.vue');
-const { qrContent, qrSvg, INVALID_QR_CONTENT } = await import('@/modules/bonus/qr');
+const { qrContent, qrSvg, INVALID_QR_CONTENT } = await import('@/shell/qr');
 const { default: QRCode } = await import('qrcode');
 
 /** The dark modules' path of a QR code's markup. */

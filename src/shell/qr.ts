@@ -1,21 +1,27 @@
 import QRCode from 'qrcode';
-import type { AppUser } from '@/core/store';
 
-/** What the QR code says when the user has no code at all. */
+/** A record that carries a code for the till: the loyalty card's user, a gift, a coupon. */
+export interface CodeRecord {
+  code?: unknown;
+  codeQR?: unknown;
+  codeText?: unknown;
+}
+
+/** What the QR code says when the record has no code at all. */
 export const INVALID_QR_CONTENT = 'invalid qr-code';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The card's QR content: `codeQR`, else `code`; an empty text counts as none. */
-export function qrContent(user: AppUser | null | undefined): string {
-  return text(user?.codeQR) || text(user?.code) || INVALID_QR_CONTENT;
+/** The QR content: `codeQR`, else `code`; an empty text counts as none. */
+export function qrContent(record: CodeRecord | null | undefined): string {
+  return text(record?.codeQR) || text(record?.code) || INVALID_QR_CONTENT;
 }
 
 /** The code printed under the QR code for reading: `codeText`, else `code`. */
-export function codeToRead(user: AppUser | null | undefined): string {
-  return text(user?.codeText) || text(user?.code);
+export function codeToRead(record: CodeRecord | null | undefined): string {
+  return text(record?.codeText) || text(record?.code);
 }
 
 /**
