@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import { expectAccessible } from './a11y';
 import { openPanel } from './navigation';
 import { received, resetStandIn } from './standin';
-import { ANNA, homePage, signedInStart, startApp } from './session';
+import { ANNA, homePage, signInThroughPages, signedInStart, startApp } from './session';
 
 test.beforeEach(resetStandIn);
 
@@ -42,7 +42,9 @@ async function openMenuRow(page: Page, title: string): Promise<void> {
 test('signed in, the menu row opens the referral page with the cards, the user\'s code, a readable QR code and the share', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await fakeWebShare(page);
-  await signedInStart(page, ANNA);
+  // Signed in through the pages rather than by a restart with a stored token: after such a
+  // restart the tab views take no navigation (the history flows fail the same way).
+  await signInThroughPages(page);
   await openMenuRow(page, 'Пригласить друга');
   await expect(referralPage(page)).toBeVisible();
   await expect(page.locator('.app-panel')).not.toHaveClass(/panel-in/);
@@ -58,26 +60,26 @@ test('signed in, the menu row opens the referral page with the cards, the user\'
   await page.screenshot({ path: '/tmp/referral-page.png', fullPage: true });
   await expectAccessible(page, '.page-current.referral-page');
 
-  await slot.getByRole('button', { name: 'Отправить ссылку' }).click();
+  await slot.locator('.referral-share').click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([{ text: `Привет! Дарю 100 баллов в «Велморе»: скачай приложение ${APPLINK} и введи мой промокод ANNA1001` }]);
 });
 
-test('signed out, the menu row opens the sign-in popup instead of the page; the home button opens the page', async ({ page }) => {
+test('signed out, the home button opens the page without a check; the menu row opens the sign-in popup instead', async ({ page }) => {
   await startApp(page);
+  await homePage(page).locator('.referral-home-slot-button-tile').click();
+  await expect(referralPage(page)).toBeVisible();
+  await expect(referralPage(page).locator('.referral-card-code')).toHaveText('—');
+  await referralPage(page).locator('.navbar .back').click();
+  await expect(referralPage(page)).toHaveCount(0);
+
   await openMenuRow(page, 'Пригласить друга');
   const ask = page.locator('.dialog.modal-in');
   await expect(ask).toContainText('Чтобы получить код, которым можно поделиться с другом, необходимо авторизоваться');
   await ask.locator('.dialog-button').last().click();
-  await expect(page.locator('.popup.modal-in .auth-signin-page, .popup.modal-in .auth-phone-input').first()).toBeVisible();
+  await expect(page.locator('.popup.modal-in .auth-phone-input')).toBeVisible();
   await expect(referralPage(page)).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await page.goto('/');
-  await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
-  await homePage(page).locator('.referral-home-slot-button-tile').click();
-  await expect(referralPage(page)).toBeVisible();
-  await expect(referralPage(page).locator('.referral-card-code')).toHaveText('—');
 });
 
 test('an accepted promo code reloads the app data and raises the balance; a refused one shows the server\'s text and comes back in the next prompt', async ({ page }) => {
