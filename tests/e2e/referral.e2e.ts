@@ -57,7 +57,7 @@ test('signed in, the menu row opens the referral page with the cards, the user\'
   await expect(slot.locator('.referral-qr svg')).toBeVisible();
   await page.waitForTimeout(400);
   expect(await decodeQr(page)).toBe(APPLINK);
-  await page.screenshot({ path: '/tmp/referral-page.png', fullPage: true });
+  await page.screenshot({ path: '/tmp/referral-page-390.png', fullPage: true });
   await expectAccessible(page, '.page-current.referral-page');
 
   await slot.locator('.referral-share').click();
