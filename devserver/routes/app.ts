@@ -15,6 +15,14 @@ function writeUserStamps(data: AppFixture, stamps: unknown): void {
   if (record && typeof record === 'object') (record as Record<string, unknown>).userStamps = stamps;
 }
 
+/** The referral record carries the signed-in user's own promo code; a signed-out device has none. */
+function writeReferralCode(data: AppFixture, code: string | undefined): void {
+  const record = data.settings?.modules?.referral;
+  if (!record || typeof record !== 'object') return;
+  if (code) (record as Record<string, unknown>).code = code;
+  else delete (record as Record<string, unknown>).code;
+}
+
 export const routes: Route[] = [
   {
     host: 'client',
@@ -25,7 +33,9 @@ export const routes: Route[] = [
       const data = regionAppData(ctx, fixture<AppFixture>(ctx.state, 'app')) as AppFixture;
       const token = requestToken(ctx);
       data.user = appUserForToken(ctx.state, token, data.user ?? {});
-      writeUserStamps(data, userOfToken(ctx.state, token)?.userStamps ?? 0);
+      const user = userOfToken(ctx.state, token);
+      writeUserStamps(data, user?.userStamps ?? 0);
+      writeReferralCode(data, user?.referralCode);
       return { body: data };
     },
   },

@@ -25,6 +25,10 @@ export interface DevUser {
   code: string;
   codeQR: string;
   codeText: string;
+  /** The user's own promo code for friends, written into the app data's referral settings. */
+  referralCode?: string;
+  /** Promo codes this user has activated. */
+  activatedCodes?: string[];
   sendReceiptToEmail: boolean;
   askBirthday: boolean;
   /** The stamp card's count, written into the app data's stamp-card settings; a text on purpose in some tests. */
@@ -294,6 +298,7 @@ export const routes: Route[] = [
         code,
         codeQR: code,
         codeText: code.replace(/(\d{4})(?=\d)/g, '$1 '),
+        referralCode: `VLM${id}`,
         sendReceiptToEmail: body.sendReceiptToEmail === true && typeof body.email === 'string' && body.email !== '',
         askBirthday: false,
         ...store.newUser,

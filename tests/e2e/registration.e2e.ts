@@ -153,3 +153,31 @@ test('with the password method the form sends the password itself and greets the
   await page.locator('.app-tabbar .tab-link-authTab').click();
   await expect(page.locator('.page-current.auth-profile-page .profile-row-name .profile-value')).toHaveText('<b>Мария</b> Иванова');
 });
+
+test('the promo-code field keeps 16 characters and sends them; a form opened afresh and left alone sends no code', async ({ page }) => {
+  await openRegistration(page);
+  await fillForm(page);
+  const promo = field(page, 'promoCode');
+  await expect(form(page).locator('label', { hasText: 'Промокод' })).toBeVisible();
+  await promo.pressSequentially('VELMORA100ДРУГ-17');
+  await expect(promo).toHaveValue('VELMORA100ДРУГ-1');
+  await setFault('user-register', 'refuse');
+  await form(page).locator('.registration-submit').click();
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('Сервер отклонил запрос');
+  await dialog(page).locator('.dialog-button').click();
+  expect((await received('user-register')).map((request) => request.body.promoCode)).toEqual(['VELMORA100ДРУГ-1']);
+
+  // Back to the sign-in page and on to a new form, whose promo field stays untouched.
+  await setFault('user-register', null);
+  await form(page).locator('.navbar .back').click();
+  await expect(page.locator('.page-current.auth-signin-page')).toBeVisible();
+  await page.locator('.auth-signin-page .auth-submit').click();
+  await expect(form(page)).toBeVisible();
+  await expect(field(page, 'promoCode')).toHaveValue('');
+  await fillForm(page);
+  await form(page).locator('.registration-submit').click();
+  await expect(page.locator('.page-current.auth-code-page')).toBeVisible();
+  const sent = await received('user-register');
+  expect(sent).toHaveLength(2);
+  expect('promoCode' in sent[1].body).toBe(false);
+});

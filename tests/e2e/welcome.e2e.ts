@@ -146,9 +146,7 @@ test('the second seeded user sees the birthday reminder on the home page', async
   await expectAccessible(page, '.auth-birthday-reminder');
 });
 
-// Opening "/profile/edit" in the home view shows no page in this build yet (the loyalty card's
-// e-mail check fails the same way); this turns green once that is mended.
-test.fixme('a tap on the birthday reminder opens the profile editor', async ({ page }) => {
+test('a tap on the birthday reminder opens the profile editor', async ({ page }) => {
   await signedInStart(page, SECOND_USER);
   await homePage(page).locator('.auth-birthday-reminder-row').click();
   await expect(page.locator('#homeTab .page.auth-profile-edit-page')).toBeVisible();

@@ -45,6 +45,7 @@ export { rootModule, RootState, RootGetters, RootMutations, RootActions } from '
 export type { RootModule } from './root';
 export { FeatureGetters, FeatureActions, Module, Getters, Mutations, Actions, createMapper, createComposable } from './feature';
 export type { RootContext, AnyModule, Context } from './feature';
+export { loadAppDataAfresh } from './reload';
 export { computeDeviceWidth, formatUserName, normalizeBranches, stripAppPrefix } from './helpers';
 export type { DeviceWidthOptions } from './helpers';
 export * from './types';

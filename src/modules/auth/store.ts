@@ -9,6 +9,7 @@ import {
   Module,
   Mutations,
   createMapper,
+  loadAppDataAfresh,
   store as appStore,
   type AppData,
   type AppUser,
@@ -158,27 +159,14 @@ function sessionCheck(counter: SessionCounter): () => boolean {
   return () => counter.current === started;
 }
 
-/**
- * A load that began before the token changed would hand back the old user: it is waited out, so
- * that the load asked for next is made with the new token. Its failure is its own caller's.
- */
-async function settleEarlierLoad(pending: Promise<AppData> | null): Promise<void> {
-  if (!pending) return;
-  try {
-    await pending;
-  } catch (error) {
-    if (import.meta.env.DEV) console.warn('an app-data load from before the sign-in failed', error);
-  }
-}
-
 /** Stores the new token and loads the app data that goes with it, while the session lasts. */
 async function loginAndReload(app: RootContext, token: string, sessionLasts: () => boolean): Promise<AppData> {
   if (!sessionLasts()) throw new SessionChangedError();
-  const earlier = app.state.appDataPromise;
   await app.dispatch('login', token);
-  await settleEarlierLoad(earlier);
-  if (!sessionLasts()) throw new SessionChangedError();
-  const data = (await app.dispatch('getAppData', bus)) as AppData;
+  // A load that began before the token changed would hand back the old user.
+  const data = await loadAppDataAfresh(app, bus, () => {
+    if (!sessionLasts()) throw new SessionChangedError();
+  });
   // A sign-out or a switch during the load: the user it brought is no longer the signed-in one.
   if (!sessionLasts()) throw new SessionChangedError();
   return data;
