@@ -10,7 +10,8 @@ import CatalogItemsList from './components/CatalogItemsList.vue';
 import ProductPush from './components/ProductPush.vue';
 import CatalogDeliveryMap from './components/CatalogDeliveryMap.vue';
 import ProductPopup from './components/ProductPopup.vue';
-import { CatalogTabbarSlot, HistoryBar } from './components/placeholders';
+import CatalogTabbarSlot from './components/CatalogTabbarSlot.vue';
+import { HistoryBar } from './components/placeholders';
 import { catalogRoutes } from './routes';
 import { catalogModule } from './store';
 
