@@ -6,7 +6,8 @@ import CatalogHomeSlot from './components/CatalogHomeSlot.vue';
 import CatalogHomeSlotPadding from './components/CatalogHomeSlotPadding.vue';
 import CatalogDeliveryMap from './components/CatalogDeliveryMap.vue';
 import ProductPopup from './components/ProductPopup.vue';
-import { CatalogTabbarSlot, HistoryBar } from './components/placeholders';
+import CatalogTabbarSlot from './components/CatalogTabbarSlot.vue';
+import { HistoryBar } from './components/placeholders';
 import { catalogRoutes } from './routes';
 import { catalogModule } from './store';
 

@@ -3,12 +3,13 @@ import { withKitParts } from '@/shell/kit/parts';
 
 /**
  * In this order: the router takes the first match. Every page loads when first opened, the
- * basket with the kit's swipeout, so that its lines can be swiped away as soon as they show.
+ * basket with the kit's swipeout, so that its lines can be swiped away as soon as they show, and
+ * the points pages with their checkboxes and field.
  */
 export const catalogRoutes: readonly RouteEntry[] = [
   { path: '/catalog/basket', name: 'Basket', asyncComponent: withKitParts(['swipeout'], () => import('./pages/Basket.vue')) },
-  { path: '/catalog/bonus-product', name: 'CatalogBonusProduct', asyncComponent: () => import('./pages/BonusPayProduct.vue') },
-  { path: '/catalog/bonus-order', name: 'CatalogBonusOrder', asyncComponent: () => import('./pages/BonusPayOrder.vue') },
+  { path: '/catalog/bonus-product', name: 'CatalogBonusProduct', asyncComponent: withKitParts(['checkbox'], () => import('./pages/BonusPayProduct.vue')) },
+  { path: '/catalog/bonus-order', name: 'CatalogBonusOrder', asyncComponent: withKitParts(['input'], () => import('./pages/BonusPayOrder.vue')) },
   { path: '/catalog/', name: 'Catalog', asyncComponent: () => import('./pages/Catalog.vue') },
   { path: '/catalog/category/:categoryId', asyncComponent: () => import('./pages/Category.vue') },
   { path: '/catalog/form', name: 'CatalogForm', asyncComponent: () => import('./pages/OrderForm.vue') },

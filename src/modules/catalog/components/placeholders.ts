@@ -9,4 +9,3 @@ function notYetBuilt(name: string) {
 }
 
 export const HistoryBar = notYetBuilt('HistoryBar');
-export const CatalogTabbarSlot = notYetBuilt('CatalogTabbarSlot');
