@@ -1,41 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- a stand-in for the UI kit's sheet */
-import { vi } from 'vitest';
 import { defineComponent, h, watch } from 'vue';
 
-/** One request the fake transport holds until the test answers it. */
-export interface HeldRequest {
-  method: string;
-  url: string;
-  params?: Record<string, unknown>;
-  answer(body: unknown): Promise<void>;
-  refuse(error: unknown): Promise<void>;
-}
-
-/** Settles the promise chains a reply starts (the store's and the caller's). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-/** A stand-in for `apiRequest` that records every request and answers none by itself. */
-export function heldTransport() {
-  const requests: HeldRequest[] = [];
-  const apiRequest = vi.fn((options: { method: string; url: string; params?: Record<string, unknown> }) => {
-    return new Promise((resolve, reject) => {
-      requests.push({
-        ...options,
-        answer: async (body) => {
-          resolve(body);
-          await settle();
-        },
-        refuse: async (error) => {
-          reject(error);
-          await settle();
-        },
-      });
-    });
-  });
-  return { requests, apiRequest };
-}
+export { heldTransport, settle, type HeldRequest } from '../../heldTransport';
 
 /** A gift or coupon record as the server sends it. */
 export function record(id: number, fields: Record<string, unknown> = {}): { id: number; [key: string]: unknown } {

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
 import f7Page from 'framework7-vue/components/page.js';
-import { heldTransport, page, settle, type HeldRequest } from './transport';
+import { heldTransport, page, settle, type HeldRequest } from '../../heldTransport';
 
 const kit = vi.hoisted(() => ({
   preloader: { show: vi.fn(), hide: vi.fn() },
@@ -14,7 +14,7 @@ const kit = vi.hoisted(() => ({
 vi.mock('@/platform/f7', () => ({ getF7: () => kit }));
 const dialogs = vi.hoisted(() => ({ alertError: vi.fn(), openErrorDialog: vi.fn() }));
 vi.mock('@/core/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
-const transport = vi.hoisted(() => ({ current: null as ReturnType<typeof import('./transport').heldTransport> | null }));
+const transport = vi.hoisted(() => ({ current: null as ReturnType<typeof import('../../heldTransport').heldTransport> | null }));
 vi.mock('@/core/api', async (original) => ({
   ...(await original<object>()),
   apiRequest: (options: { method: string; url: string }) => transport.current!.apiRequest(options),

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Store } from 'vuex';
-import { heldTransport, page } from './transport';
+import { heldTransport, page } from '../../heldTransport';
 
-const transport = vi.hoisted(() => ({ current: null as ReturnType<typeof import('./transport').heldTransport> | null }));
+const transport = vi.hoisted(() => ({ current: null as ReturnType<typeof import('../../heldTransport').heldTransport> | null }));
 vi.mock('@/core/api', async (original) => ({
   ...(await original<object>()),
   apiRequest: (options: { method: string; url: string }) => transport.current!.apiRequest(options),

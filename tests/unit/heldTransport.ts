@@ -5,6 +5,7 @@ export interface HeldRequest {
   method: string;
   url: string;
   data?: Record<string, unknown>;
+  params?: Record<string, unknown>;
   answer(body: unknown): Promise<void>;
   refuse(error: unknown): Promise<void>;
 }
@@ -20,7 +21,7 @@ export async function settle(): Promise<void> {
  */
 export function heldTransport() {
   const requests: HeldRequest[] = [];
-  const apiRequest = vi.fn((options: { method: string; url: string; data?: Record<string, unknown> }) => {
+  const apiRequest = vi.fn((options: { method: string; url: string; data?: Record<string, unknown>; params?: Record<string, unknown> }) => {
     return new Promise((resolve, reject) => {
       requests.push({
         ...options,
