@@ -8,7 +8,8 @@ import CatalogHomeSlotPadding from './components/CatalogHomeSlotPadding.vue';
 import DeliveryBlocker from './components/DeliveryBlocker.vue';
 import CatalogItemsList from './components/CatalogItemsList.vue';
 import ProductPush from './components/ProductPush.vue';
-import { CatalogDeliveryMap, CatalogTabbarSlot, HistoryBar, ProductPopup } from './components/placeholders';
+import HistoryBar from './components/HistoryBar.vue';
+import { CatalogDeliveryMap, CatalogTabbarSlot, ProductPopup } from './components/placeholders';
 import { catalogRoutes } from './routes';
 import { catalogModule } from './store';
 

@@ -8,7 +8,6 @@ function notYetBuilt(name: string) {
   return defineComponent({ name, inheritAttrs: false, render: () => null });
 }
 
-export const HistoryBar = notYetBuilt('HistoryBar');
 export const ProductPopup = notYetBuilt('ProductPopup');
 export const CatalogTabbarSlot = notYetBuilt('CatalogTabbarSlot');
 /** Until the map is built, "delivery:open" opens nothing. */
