@@ -1,4 +1,4 @@
-import { moduleDescriptors, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
+import { moduleDescriptors, registerAsyncGlobalComponent, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
 import BasketDaemon from './components/BasketDaemon.vue';
 import CatalogMenuItem from './components/CatalogMenuItem.vue';
@@ -8,7 +8,6 @@ import CatalogHomeSlotPadding from './components/CatalogHomeSlotPadding.vue';
 import DeliveryBlocker from './components/DeliveryBlocker.vue';
 import CatalogItemsList from './components/CatalogItemsList.vue';
 import ProductPush from './components/ProductPush.vue';
-import HistoryBar from './components/HistoryBar.vue';
 import { CatalogDeliveryMap, CatalogTabbarSlot, ProductPopup } from './components/placeholders';
 import { catalogRoutes } from './routes';
 import { catalogModule } from './store';
@@ -22,7 +21,8 @@ export function init(): void {
   registerGlobalComponent('catalog-tabbar-item', CatalogTabbarItem);
   registerGlobalComponent('catalog-home-slot', CatalogHomeSlot);
   registerGlobalComponent('catalog-home-slot-padding', CatalogHomeSlotPadding);
-  registerGlobalComponent('history-bar', HistoryBar);
+  // In the tab-bar slot from the start, but with nothing to show before the first frame.
+  registerAsyncGlobalComponent('history-bar', () => import('./components/HistoryBar.vue'));
   registerGlobalComponent('product-popup', ProductPopup);
   registerGlobalComponent('catalog-tabbar-slot', CatalogTabbarSlot);
   registerGlobalComponent('delivery-map', CatalogDeliveryMap);
