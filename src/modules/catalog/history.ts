@@ -116,6 +116,11 @@ export function lineAttributesText(line: UserOrderLine): string {
     .toLowerCase();
 }
 
+/** The listed copy of the followed order, which replaces it after a load. */
+export function listedCopy(orders: readonly UserOrder[], followed: UserOrder | null): UserOrder | undefined {
+  return followed ? orders.find((order) => order.id === followed.id) : undefined;
+}
+
 /** The pickup point an order is repeated at: its pickup branch, else its delivery's branch. */
 export function repeatBranch<T extends Branch>(order: UserOrder, pickupPoints: readonly T[]): T | undefined {
   const id = hasId(order.idPickupBranch) ? order.idPickupBranch : order.delivery?.toBranch;

@@ -6,7 +6,7 @@ type RootState = import('@/core/store').RootState;
 const { i18n, installModuleDictionaries } = await import('@/core/i18n');
 const { moduleDictionaries } = await import('@/modules/dictionaries');
 const { catalogModule } = await import('@/modules/catalog/store');
-const { createHistoryList, historyPageSize, lineImageUrl, lineProduct, orderAddress, orderDateText, repeatBranch, NO_DATE } = await import(
+const { createHistoryList, historyPageSize, lineImageUrl, listedCopy, lineProduct, orderAddress, orderDateText, repeatBranch, NO_DATE } = await import(
   '@/modules/catalog/history'
 );
 const { onRepeatClick } = await import('@/modules/catalog/repeat');
@@ -83,6 +83,13 @@ describe('the history list', () => {
     await next;
     expect(asked).toEqual([{ limit: 5 }, { limit: 5, page: 2 }]);
     expect(list.state.history).toHaveLength(10);
+  });
+
+  it('finds the listed copy of the followed order by id only', () => {
+    const listed = [{ id: 7, orderStatus: 'done' }, { id: 8, orderStatus: 'new' }];
+    expect(listedCopy(listed, { id: 8, orderStatus: 'working' })).toBe(listed[1]);
+    expect(listedCopy(listed, { id: 9, orderStatus: 'working' })).toBeUndefined();
+    expect(listedCopy(listed, null)).toBeUndefined();
   });
 
   it.each([

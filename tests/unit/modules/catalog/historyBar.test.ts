@@ -134,6 +134,19 @@ describe('the order-status bar', () => {
     expect(bar.visible.value).toBe(true);
   });
 
+  it('asks once per poll when the poll itself raises the cleared flag', async () => {
+    latest = order('new');
+    await mountBar();
+    catalog().commit('setShowCatalogHistoryBar', true);
+    await flushPromises();
+    store.commit('setCurrentTab', 'catalog');
+    expect(catalog().state.showCatalogHistoryBar).toBe(false);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(asked).toHaveLength(2);
+    expect(catalog().state.showCatalogHistoryBar).toBe(true);
+    expect(bar.displayed.value).toBe(true);
+  });
+
   it('starts its poll once, however often the flag asks, and stops it at a finished order', async () => {
     latest = order('new');
     await mountBar();
