@@ -180,15 +180,15 @@ test('the status bar follows a placed order to its end and closes', async ({ pag
   const token = await signedInStart(page, ANNA);
   await page.clock.install();
   const id = await placeOrder(page, token);
-  // As the order form leaves it: the placed order followed, then a restart.
-  await page.evaluate(
-    ({ order }) => {
-      const copy = JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}') as Record<string, unknown>;
-      copy['order-status'] = { id: order, orderStatus: 'new' };
-      localStorage.setItem('zorvent-storage', JSON.stringify(copy));
-    },
-    { order: id },
-  );
+  // As the order form leaves it: the placed order followed, then a restart. Written as the next
+  // start begins, so no late write of the closing page can undo it.
+  await page.addInitScript((order) => {
+    if (sessionStorage.getItem('followed')) return;
+    sessionStorage.setItem('followed', '1');
+    const copy = JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}') as Record<string, unknown>;
+    copy['order-status'] = { id: order, orderStatus: 'new' };
+    localStorage.setItem('zorvent-storage', JSON.stringify(copy));
+  }, id);
   await page.reload();
   await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
 
