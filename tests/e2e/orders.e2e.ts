@@ -180,8 +180,26 @@ test('the status bar follows a placed order to its end and closes', async ({ pag
   const token = await signedInStart(page, ANNA);
   await page.clock.install();
   const id = await placeOrder(page, token);
-  // As the order form leaves it: the placed order followed, then a restart. Written as the next
-  // start begins, so no late write of the closing page can undo it.
+  // As the order form leaves it: the placed order followed, then a restart. The storage's database
+  // gets it now; its local copy as the next start begins, so no late write of this page undoes it.
+  await page.evaluate(
+    (order) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_zorventstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const write = db.transaction('_zorventkv', 'readwrite');
+          write.objectStore('_zorventkv').put({ id: order, orderStatus: 'new' }, 'order-status');
+          write.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    id,
+  );
   await page.addInitScript((order) => {
     if (sessionStorage.getItem('followed')) return;
     sessionStorage.setItem('followed', '1');
