@@ -11,6 +11,8 @@ export interface ReceivedRequest {
   headers: Record<string, string | undefined>;
   query: Record<string, string>;
   body: Record<string, unknown>;
+  /** When the stand-in received it (its clock, milliseconds). */
+  at: number;
 }
 
 export async function received(endpoint?: string): Promise<ReceivedRequest[]> {
@@ -37,4 +39,10 @@ export async function setFixture(name: string, merge: unknown): Promise<void> {
 export async function changeProduct(id: number, change: { price?: number; active?: boolean | null; drop?: boolean }): Promise<void> {
   const res = await fetch(`${standInUrl}/__dev/catalog`, { method: 'POST', body: JSON.stringify({ id, ...change }) });
   if (!res.ok) throw new Error(`product ${id}: ${await res.text()}`);
+}
+
+/** Sets the status of a seeded or placed order until the next reset. */
+export async function setOrderStatus(id: number, status: 'new' | 'process' | 'working' | 'done' | 'cancel'): Promise<void> {
+  const res = await fetch(`${standInUrl}/__dev/orders`, { method: 'POST', body: JSON.stringify({ id, status }) });
+  if (!res.ok) throw new Error(`order ${id}: ${await res.text()}`);
 }

@@ -7,7 +7,6 @@ import CatalogHomeSlotPadding from './components/CatalogHomeSlotPadding.vue';
 import CatalogDeliveryMap from './components/CatalogDeliveryMap.vue';
 import ProductPopup from './components/ProductPopup.vue';
 import CatalogTabbarSlot from './components/CatalogTabbarSlot.vue';
-import { HistoryBar } from './components/placeholders';
 import { catalogRoutes } from './routes';
 import { catalogModule } from './store';
 
@@ -26,7 +25,8 @@ export function init(): void {
   registerGlobalComponent('catalog-tabbar-item', CatalogTabbarItem);
   registerGlobalComponent('catalog-home-slot', CatalogHomeSlot);
   registerGlobalComponent('catalog-home-slot-padding', CatalogHomeSlotPadding);
-  registerGlobalComponent('history-bar', HistoryBar);
+  // In the tab-bar slot from the start, but with nothing to show before the first frame.
+  registerAsyncGlobalComponent('history-bar', () => import('./components/HistoryBar.vue'));
   registerGlobalComponent('product-popup', ProductPopup);
   registerGlobalComponent('catalog-tabbar-slot', CatalogTabbarSlot);
   registerGlobalComponent('delivery-map', CatalogDeliveryMap);

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+
+let dev: DevServer;
+beforeAll(async () => {
+  dev = await startDevServer(0);
+});
+afterAll(async () => {
+  await dev.close();
+});
+beforeEach(() => {
+  dev.state.data = {};
+});
+
+type Body = Record<string, unknown>;
+interface Order {
+  id: number;
+  orderStatus: string;
+  receiveType?: string;
+  paymentStatus?: string;
+  products: Array<{ images?: unknown[]; productAttributeValues?: unknown[] }>;
+}
+
+function send(path: string, body: Body, token = ''): Promise<{ status: number; body: Body }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { host: `zorvent.localhost:${dev.port}`, 'content-type': 'application/json' };
+    if (token) headers.authorization = `token ${token}`;
+    const req = request({ host: '127.0.0.1', port: dev.port, path, method: 'POST', headers }, (res) => {
+      let data = '';
+      res.on('data', (chunk) => (data += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) as Body }));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+const call = async (endpoint: string, body: Body, token = '') => (await send(`/rest/mobile/v53/${endpoint}`, body, token)).body;
+
+async function signIn(phone: string | null): Promise<string> {
+  const device = await call('device-register', { key: `key-${phone}`, authToken: '' });
+  const token = device.authToken as string;
+  if (!phone) return token;
+  return (await call('user-auth', { username: phone, password: 'velmora2024' }, token)).authToken as string;
+}
+
+const ids = (reply: Body) => (reply.items as Order[]).map((order) => order.id);
+
+describe('stand-in orders', () => {
+  it('pages Анна\'s twelve orders newest first, with what the screens are tested on', async () => {
+    const token = await signIn('79991234567');
+    const pages = [await call('user-orders', { limit: 5 }, token)];
+    for (const page of [2, 3, 4]) pages.push(await call('user-orders', { limit: 5, page }, token));
+    expect(pages.map((page) => page.total)).toEqual([12, 12, 12, 12]);
+    expect(pages.map((page) => (page.items as Order[]).length)).toEqual([5, 5, 2, 0]);
+    const all = pages.flatMap((page) => page.items as Order[]);
+    expect(all.map((order) => order.id)).toEqual([...all.map((order) => order.id)].sort((a, b) => b - a));
+    expect(new Set(all.map((order) => order.orderStatus))).toEqual(new Set(['new', 'process', 'working', 'done', 'cancel']));
+    expect(new Set(all.map((order) => order.receiveType))).toEqual(new Set(['pickup', 'delivery']));
+    expect(new Set(all.map((order) => order.paymentStatus))).toEqual(new Set(['paid', 'wait']));
+    const lines = all.flatMap((order) => order.products);
+    expect(lines.some((line) => line.productAttributeValues?.length)).toBe(true);
+    expect(lines.some((line) => !line.images?.length)).toBe(true);
+    expect(lines.some((line) => line.images?.[0] === '0')).toBe(true);
+  });
+
+  it('gives nobody\'s orders to a signed-out device and refuses a bad page', async () => {
+    expect(await call('user-orders', { limit: 5 }, await signIn(null))).toEqual({ status: 'ok', total: 0, items: [] });
+    const token = await signIn('79991234567');
+    for (const body of [{}, { limit: 0 }, { limit: 5, page: 0 }, { limit: 'пять' }]) {
+      expect((await call('user-orders', body, token)).status).toBe('error');
+    }
+  });
+
+  it('keeps a placed order as the newest, and the control moves its status', async () => {
+    const token = await signIn('79991234567');
+    const placed = await call('place-order', { order: { receiveType: 'pickup', toBranch: 101, products: [{ product_id: 1002, count: 2 }] } }, token);
+    const latest = (await call('user-orders', { limit: 1 }, token)).items as Order[];
+    expect(latest.map((order) => [order.id, order.orderStatus])).toEqual([[placed.idOrder, 'new']]);
+    expect(latest[0]).toMatchObject({ idPickupBranch: 101, toPay: 1180, products: [{ id: 1002, name: 'Пицца Пепперони', cost: 590, qty: 2 }] });
+
+    expect((await send('/__dev/orders', { id: placed.idOrder, status: 'working' })).status).toBe(200);
+    expect(((await call('user-orders', { limit: 1 }, token)).items as Order[])[0].orderStatus).toBe('working');
+    expect(ids(await call('user-orders', { limit: 2 }, token))).toEqual([placed.idOrder, 90012]);
+    for (const body of [{ id: 1, status: 'done' }, { id: placed.idOrder, status: 'lost' }]) {
+      expect((await send('/__dev/orders', body)).status).toBe(400);
+    }
+    expect((await call('place-order', { order: {} }, await signIn(null))).status).toBe('error');
+  });
+});
