@@ -68,7 +68,7 @@ test('signed in, the menu row opens the referral page with the cards, the user\'
 
 test('signed out, the home button opens the page without a check; the menu row opens the sign-in popup instead', async ({ page }) => {
   await startApp(page);
-  await homePage(page).locator('.referral-home-slot-button-tile').click();
+  await homePage(page).locator('.referral-home-slot-button button').click();
   await expect(referralPage(page)).toBeVisible();
   await expect(referralPage(page).locator('.referral-card-code')).toHaveText('—');
   await referralPage(page).locator('.navbar .back').click();
