@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './standin';
 
-let dev: DevServer;
-beforeAll(async () => { dev = await startDevServer(0); });
-afterAll(async () => { await dev.close(); });
+const standIn = useStandIn();
 
-async function call(host: string, path: string, init: RequestInit = {}): Promise<{ status: number; body: unknown }> {
-  // fetch cannot set Host, so go through node:http.
-  const { request } = await import('node:http');
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: dev.port, path, method: init.method ?? 'GET', headers: { host: `${host}:${dev.port}`, ...(init.headers as Record<string, string>) } }, (res) => {
-      let data = '';
-      res.on('data', (c) => (data += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: data ? JSON.parse(data) : null }));
-    });
-    req.on('error', reject);
-    if (init.body) req.write(init.body);
-    req.end();
-  });
+/** A request at a host of the stand-in (fetch cannot set Host); the reply's status and JSON. */
+async function call(host: string, path: string, init: { method?: string; body?: string } = {}): Promise<{ status: number; body: unknown }> {
+  const sent = await standIn.send(init.method ?? 'GET', path, init.body === undefined ? undefined : JSON.parse(init.body), { host: `${host}:${standIn.dev.port}` });
+  const text = sent.data.toString('utf8');
+  return { status: sent.status, body: text ? JSON.parse(text) : null };
 }
 
 describe('stand-in server routing', () => {
@@ -26,15 +16,12 @@ describe('stand-in server routing', () => {
     const res = await call('zorvent.localhost', '/rest/mobile/v53/app', { method: 'POST', body: '{"location":{}}' });
     expect(res.status).toBe(200);
     expect((res.body as { settings?: unknown }).settings).toBeDefined();
-    const last = dev.state.received.at(-1);
+    const last = standIn.dev.state.received.at(-1);
     expect(last).toMatchObject({ host: 'client', client: 'zorvent', endpoint: 'app', body: { location: {} } });
   });
 
   it('answers preflight requests with the CORS headers a browser needs', async () => {
-    const { request } = await import('node:http');
-    const headers = await new Promise<Record<string, unknown>>((resolve) => {
-      request({ host: '127.0.0.1', port: dev.port, path: '/rest/mobile/v53/app', method: 'OPTIONS', headers: { host: `zorvent.localhost:${dev.port}`, origin: 'http://localhost:4190', 'access-control-request-headers': 'authorization,app-version' } }, (res) => resolve(res.headers)).end();
-    });
+    const { headers } = await standIn.send('OPTIONS', '/rest/mobile/v53/app', undefined, { origin: 'http://localhost:4190', 'access-control-request-headers': 'authorization,app-version' });
     expect(headers['access-control-allow-origin']).toBe('http://localhost:4190');
     expect(headers['access-control-allow-headers']).toBe('authorization,app-version');
   });

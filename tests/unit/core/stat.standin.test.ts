@@ -1,31 +1,10 @@
 // @vitest-environment node
-import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { describe, expect, it } from 'vitest';
 import { statLog } from '../../../devserver/routes/stat';
+import { useStandIn } from '../standin';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(async () => {
-  await dev.close();
-});
-
-function postStat(body: unknown): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      { host: '127.0.0.1', port: dev.port, path: '/rest/mobile/v53/stat', method: 'POST', headers: { host: `zorvent.localhost:${dev.port}` } },
-      (res) => {
-        let data = '';
-        res.on('data', (chunk) => (data += chunk));
-        res.on('end', () => resolve(JSON.parse(data) as Record<string, unknown>));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const standIn = useStandIn();
+const postStat = (body: unknown) => standIn.call('stat', body as Record<string, unknown>);
 
 describe('stand-in "stat" endpoint', () => {
   it('records each event with its region, in arrival order', async () => {
@@ -33,7 +12,7 @@ describe('stand-in "stat" endpoint', () => {
     const second = { action: 'show-news', id: 12, date: '2024-05-01T09:03:17+0300' };
     expect(await postStat(first)).toMatchObject({ status: 'ok' });
     expect(await postStat(second)).toMatchObject({ status: 'ok' });
-    expect(statLog(dev.state.data)).toEqual([
+    expect(statLog(standIn.dev.state.data)).toEqual([
       { client: 'zorvent', ...first },
       { client: 'zorvent', ...second },
     ]);
@@ -44,8 +23,8 @@ describe('stand-in "stat" endpoint', () => {
     [{ action: 'show-news', date: 'd' }],
     [{ action: 'show-news', id: 1 }],
   ])('refuses an incomplete event %o', async (body) => {
-    const before = statLog(dev.state.data).length;
+    const before = statLog(standIn.dev.state.data).length;
     expect(await postStat(body)).toMatchObject({ status: 'error' });
-    expect(statLog(dev.state.data)).toHaveLength(before);
+    expect(statLog(standIn.dev.state.data)).toHaveLength(before);
   });
 });

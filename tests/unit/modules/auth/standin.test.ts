@@ -1,36 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../../standin';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => {
-  // What a reset from a test does: the accounts are seeded afresh on next use.
-  dev.state.data = {};
-});
+const standIn = useStandIn();
 
 type Body = Record<string, unknown>;
 
 /** A client-API call of region "zorvent", with the token in the header as the app sends it. */
-function call(endpoint: string, body: Body = {}, token = ''): Promise<Body> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { host: `zorvent.localhost:${dev.port}`, 'content-type': 'application/json' };
-    if (token) headers.authorization = `token ${token}`;
-    const req = request({ host: '127.0.0.1', port: dev.port, path: `/rest/mobile/v53/${endpoint}`, method: 'POST', headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve(JSON.parse(data) as Body));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const call = (endpoint: string, body: Body = {}, token = ''): Promise<Body> => standIn.call(endpoint, body, { token });
 
 const TEST_PHONE = '79991234567';
 

@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { describe, expect, it } from 'vitest';
+import { useStandIn, type Body } from '../../standin';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => {
-  dev.state.data = {};
-});
+const standIn = useStandIn();
 
-type Body = Record<string, unknown>;
 interface Order {
   id: number;
   orderStatus: string;
@@ -23,28 +12,10 @@ interface Order {
   products: Array<{ images?: unknown[]; productAttributeValues?: unknown[] }>;
 }
 
-function send(path: string, body: Body, token = ''): Promise<{ status: number; body: Body }> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { host: `zorvent.localhost:${dev.port}`, 'content-type': 'application/json' };
-    if (token) headers.authorization = `token ${token}`;
-    const req = request({ host: '127.0.0.1', port: dev.port, path, method: 'POST', headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) as Body }));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
-const call = async (endpoint: string, body: Body, token = '') => (await send(`/rest/mobile/v53/${endpoint}`, body, token)).body;
-
-async function signIn(phone: string | null): Promise<string> {
-  const device = await call('device-register', { key: `key-${phone}`, authToken: '' });
-  const token = device.authToken as string;
-  if (!phone) return token;
-  return (await call('user-auth', { username: phone, password: 'velmora2024' }, token)).authToken as string;
-}
+const call = (endpoint: string, body: Body, token = '') => standIn.call(endpoint, body, { token });
+const signIn = standIn.signIn;
+/** A control's HTTP status. */
+const control = async (name: string, body: Body) => (await standIn.send('POST', `/__dev/${name}`, body)).status;
 
 const ids = (reply: Body) => (reply.items as Order[]).map((order) => order.id);
 
@@ -81,11 +52,11 @@ describe('stand-in orders', () => {
     expect(latest.map((order) => [order.id, order.orderStatus])).toEqual([[placed.idOrder, 'new']]);
     expect(latest[0]).toMatchObject({ idPickupBranch: 101, toPay: 1180, products: [{ id: 1002, name: 'Пицца Пепперони', cost: 590, qty: 2 }] });
 
-    expect((await send('/__dev/orders', { id: placed.idOrder, status: 'working' })).status).toBe(200);
+    expect(await control('orders', { id: placed.idOrder, status: 'working' })).toBe(200);
     expect(((await call('user-orders', { limit: 1 }, token)).items as Order[])[0].orderStatus).toBe('working');
     expect(ids(await call('user-orders', { limit: 2 }, token))).toEqual([placed.idOrder, 90012]);
     for (const body of [{ id: 1, status: 'done' }, { id: placed.idOrder, status: 'lost' }]) {
-      expect((await send('/__dev/orders', body)).status).toBe(400);
+      expect(await control('orders', body)).toBe(400);
     }
     expect((await call('place-order', { order: {} }, await signIn(null))).status).toBe('error');
   });

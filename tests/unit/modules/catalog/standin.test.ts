@@ -1,35 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../../standin';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => {
-  dev.state.data = {};
-});
+const { send } = useStandIn();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies read in their open shape
 type Open = any;
-
-interface Sent { status: number; type: string; data: Buffer; headers: Record<string, unknown> }
-
-function send(method: string, path: string, body?: unknown, host = `zorvent.localhost:${dev.port}`, extra: Record<string, string> = {}): Promise<Sent> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: dev.port, path, method, headers: { host, 'content-type': 'application/json', ...extra } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), data: Buffer.concat(chunks), headers: res.headers }));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
 
 async function post(endpoint: string, body: unknown = {}): Promise<Open> {
   return JSON.parse((await send('POST', `/rest/mobile/v53/${endpoint}`, body)).data.toString('utf8'));
@@ -89,32 +65,32 @@ describe('stand-in catalog', () => {
   });
 
   it('changes a price, drops a product until reset, and leaves the dropped out of the ids reply', async () => {
-    const control = (body: unknown) => send('POST', '/__dev/catalog', body, `localhost:${dev.port}`);
+    const control = (body: unknown) => send('POST', '/__dev/catalog', body);
     expect((await control({ id: 1101, price: 999 })).status).toBe(200);
     expect((await control({ id: 1102, drop: true })).status).toBe(200);
     expect((await control({ id: 424242, drop: true })).status).toBe(400);
     const reply = await post('get-products-by-ids', { products: [1101, 1102], variations: [{ id: 10012, productAttributeValues: [] }] });
     expect(reply.map((product: Open) => [product.id, product.price])).toEqual([[1101, 999], [10012, 490]]);
-    await send('POST', '/__dev/reset', undefined, `localhost:${dev.port}`);
+    await send('POST', '/__dev/reset');
     expect((await post('get-products-by-ids', { products: [1101, 1102] })).map((product: Open) => product.price)).toEqual([520, 430]);
   });
 
   it('draws a picture of the asked size for an image id', async () => {
     const reply = await send('GET', '/rest/image/5001/200/300/crop.jpg');
     expect(reply.status).toBe(200);
-    expect(reply.type).toBe('image/png');
+    expect(reply.headers['content-type']).toBe('image/png');
     expect(reply.data.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect([reply.data.readUInt32BE(16), reply.data.readUInt32BE(20)]).toEqual([300, 200]);
   });
 
   it('lets a page of another origin read a picture anonymously, and answers 404 for the failing id', async () => {
     const origin = 'http://localhost:4173';
-    const picture = await send('GET', '/rest/image/5002/50/50/crop.jpg', undefined, undefined, { origin });
+    const picture = await send('GET', '/rest/image/5002/50/50/crop.jpg', undefined, { origin });
     expect(picture.headers['access-control-allow-origin']).toBe(origin);
     const noOrigin = await send('GET', '/rest/image/5002/50/50/crop.jpg');
     expect(noOrigin.headers['access-control-allow-origin']).toBe('*');
     for (const id of ['404', '0', 'abc']) {
-      const missing = await send('GET', `/rest/image/${id}/50/50/crop.jpg`, undefined, undefined, { origin });
+      const missing = await send('GET', `/rest/image/${id}/50/50/crop.jpg`, undefined, { origin });
       expect([id, missing.status, missing.headers['access-control-allow-origin']]).toEqual([id, 404, origin]);
     }
   });

@@ -1,31 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../../standin';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(async () => {
-  await dev.close();
-});
+const standIn = useStandIn();
 
 type Body = Record<string, unknown>;
 type GiftRow = { id: number; idBranch?: number; price?: number; label?: string; description?: string };
 
-function get(path: string): Promise<Body> {
-  return new Promise((resolve, reject) => {
-    const headers = { host: `zorvent.localhost:${dev.port}` };
-    const req = request({ host: '127.0.0.1', port: dev.port, path: `/rest/mobile/v53/${path}`, method: 'GET', headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve(JSON.parse(data) as Body));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = (path: string): Promise<Body> => standIn.call(path, null, { method: 'GET' });
 
 describe('the stand-in\'s gifts', () => {
   it('lists both kinds with an order that mixes them, names all but one record, and holds what the app\'s cases need', async () => {

@@ -1,41 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { describe, expect, it } from 'vitest';
+import { useStandIn, type Body } from '../../standin';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => {
-  dev.state.data = {};
-});
-
-type Body = Record<string, unknown>;
-
-function call(method: 'GET' | 'POST', endpoint: string, body: Body | null, token = ''): Promise<Body> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { host: `zorvent.localhost:${dev.port}`, 'content-type': 'application/json' };
-    if (token) headers.authorization = `token ${token}`;
-    const req = request({ host: '127.0.0.1', port: dev.port, path: `/rest/mobile/v53/${endpoint}`, method, headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve(JSON.parse(data) as Body));
-    });
-    req.on('error', reject);
-    req.end(body ? JSON.stringify(body) : undefined);
-  });
-}
-
-async function signIn(phone: string | null): Promise<string> {
-  const device = await call('POST', 'device-register', { key: `key-${phone}`, authToken: '' });
-  const token = device.authToken as string;
-  if (!phone) return token;
-  return (await call('POST', 'user-auth', { username: phone, password: 'velmora2024' }, token)).authToken as string;
-}
+const standIn = useStandIn();
+const call = (method: 'GET' | 'POST', endpoint: string, body: Body | null, token = '') => standIn.call(endpoint, body, { method, token });
+const signIn = standIn.signIn;
 
 const ANNA = '79991234567';
 const SECOND = '79990000002';

@@ -1,36 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { createState } from '../../../../devserver/state';
+import { describe, expect, it } from 'vitest';
+import { useStandIn, type Body } from '../../standin';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => {
-  Object.assign(dev.state, createState());
-});
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the replies' open shape
-type Body = Record<string, any>;
-
-function call(endpoint: string, body: Body = {}, token = '', region = 'zorvent'): Promise<Body> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { host: `${region}.localhost:${dev.port}`, 'content-type': 'application/json' };
-    if (token) headers.authorization = `token ${token}`;
-    const req = request({ host: '127.0.0.1', port: dev.port, path: `/rest/mobile/v53/${endpoint}`, method: 'POST', headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve(JSON.parse(data) as Body));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const standIn = useStandIn();
+const call = (endpoint: string, body: Body = {}, token = '', region = 'zorvent') => standIn.call(endpoint, body, { token, region });
 
 describe('the stand-in for pushes', () => {
   it('switches the module on with an application id and tag scheme 3', async () => {

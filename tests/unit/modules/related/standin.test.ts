@@ -1,49 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { createState } from '../../../../devserver/state';
+import { describe, expect, it } from 'vitest';
+import { useStandIn, type Body } from '../../standin';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => {
-  Object.assign(dev.state, createState());
-});
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the replies' open shape
-type Body = Record<string, any>;
-
-/** A client-API call at a region's host, with the token in the header as the app sends it. */
-function call(region: string, endpoint: string, body: Body = {}, token = ''): Promise<Body> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { host: `${region}.localhost:${dev.port}`, 'content-type': 'application/json' };
-    if (token) headers.authorization = `token ${token}`;
-    const req = request({ host: '127.0.0.1', port: dev.port, path: `/rest/mobile/v53/${endpoint}`, method: 'POST', headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve(JSON.parse(data) as Body));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
-function control(name: string, body: Body): Promise<Body> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: dev.port, path: `/__dev/${name}`, method: 'POST', headers: { host: `localhost:${dev.port}` } }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve(JSON.parse(data) as Body));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const standIn = useStandIn();
+const call = (region: string, endpoint: string, body: Body = {}, token = '') => standIn.call(endpoint, body, { region, token });
+const { control } = standIn;
 
 async function signIn(region = 'zorvent'): Promise<string> {
   const device = await call(region, 'device-register', { authToken: '', key: 'key-1' });
@@ -61,13 +22,7 @@ describe('regions of the firm', () => {
     expect(data.settings.modules.app.name).toBe(name);
     expect(data.branches[0].name).toBe(branch);
     expect(data.branches[0].address).toContain(city);
-    const pages = await new Promise<Body>((resolve) => {
-      request({ host: '127.0.0.1', port: dev.port, path: '/rest/mobile/v53/pages', headers: { host: `${region}.localhost:${dev.port}` } }, (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve(JSON.parse(text) as Body));
-      }).end();
-    });
+    const pages = await standIn.call('pages', null, { region, method: 'GET' });
     expect(pages.pages[0].content).toContain(page);
     // The module stays off until switched on.
     expect(data.settings.modules.related).toBeUndefined();
@@ -83,7 +38,7 @@ describe('regions of the firm', () => {
         ['zorvent-dzr', 'Дзержинск'],
         ['zorvent-kstovo', 'Кстово'],
       ]);
-      expect(related.list[1].logo).toBe(`http://${region}.localhost:${dev.port}/rest/image/regions/dzr.png`);
+      expect(related.list[1].logo).toBe(`http://${region}.localhost:${standIn.dev.port}/rest/image/regions/dzr.png`);
       expect(data.settings.menu).toContain('related');
       expect(data.settings.slots.home['home-slot-top'][0]).toBe('related-home-slot-button');
       expect(data.settings.slots.home['home-slot-top'].filter((name: string) => name === 'related-home-slot-button')).toHaveLength(1);

@@ -1,36 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { describe, expect, it } from 'vitest';
+import { useStandIn, type Body } from '../../standin';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(async () => {
-  await post('localhost', '/__dev/reset');
-});
-
-type Body = Record<string, unknown>;
-
-function post(host: string, path: string, body: Body = {}, token = ''): Promise<Body> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { host: `${host}:${dev.port}`, 'content-type': 'application/json' };
-    if (token) headers.authorization = `token ${token}`;
-    const req = request({ host: '127.0.0.1', port: dev.port, path, method: 'POST', headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve(data ? (JSON.parse(data) as Body) : {}));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
-const client = (endpoint: string, body: Body = {}, token = '') => post('zorvent.localhost', `/rest/mobile/v53/${endpoint}`, body, token);
+const standIn = useStandIn();
+const client = (endpoint: string, body: Body = {}, token = '') => standIn.call(endpoint, body, { token });
 
 async function tokenOf(phone: string | null): Promise<string> {
   const device = (await client('device-register', { key: 'stamps-device', pwa: false })).authToken as string;
@@ -53,7 +26,7 @@ describe('the stand-in\'s stamp card and wallet records', () => {
   });
 
   it('writes no stamp record where the app data has none', async () => {
-    await post('localhost', '/__dev/fixture', { name: 'app', merge: { settings: { modules: { stampcard: null } } } });
+    await standIn.control('fixture', { name: 'app', merge: { settings: { modules: { stampcard: null } } } });
     const modules = await modulesFor(await tokenOf('79991234567'));
     expect(modules.stampcard).toBeUndefined();
   });
