@@ -32,6 +32,8 @@ async function signInInPopup(page: Page): Promise<void> {
   // The popup still slides in under the pointer: the tap goes to the button itself.
   await popup.locator('.auth-submit').dispatchEvent('click');
   await popup.locator('.auth-code-input').pressSequentially(TEST_USER.code);
+  // Signed in, the popup closes; until it is gone it may still take the focus back.
+  await expect(page.locator('.popup.modal-in, .popup.modal-out')).toHaveCount(0, { timeout: 10_000 });
 }
 
 async function openBasket(page: Page): Promise<void> {
