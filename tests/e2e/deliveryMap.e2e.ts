@@ -2,8 +2,11 @@ import { test, expect, type Page } from '@playwright/test';
 import { received, resetStandIn, setFault } from './standin';
 import { expectAccessible } from './a11y';
 import { seedStored } from './catalog';
+import { seedSecondRun } from './session';
 
 test.beforeEach(resetStandIn);
+// Not about the first run: no welcome overlay over the home block.
+test.beforeEach(({ page }) => seedSecondRun(page));
 test.use({ viewport: { width: 390, height: 844 } });
 
 const homeBlock = (page: Page) => page.locator('#homeTab .catalog-home-slot');
