@@ -5,6 +5,8 @@ import { seedStored } from './catalog';
 import { seedSecondRun } from './session';
 
 test.beforeEach(resetStandIn);
+// Not about the first run: no welcome overlay over the home block.
+test.beforeEach(({ page }) => seedSecondRun(page));
 test.use({ viewport: { width: 390, height: 844 } });
 
 const homeBlock = (page: Page) => page.locator('#homeTab .catalog-home-slot');

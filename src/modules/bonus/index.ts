@@ -15,7 +15,7 @@ export function init(): void {
   registerGlobalComponent('bonus-home-slot-button', BonusHomeSlotButton);
   registerGlobalComponent('bonus-home-slot-delay', BonusHomeSlotDelay);
   registerGlobalComponent('bonus-home-slot-overview', BonusHomeSlotOverview);
-  registerAsyncGlobalComponent('bonus-message', () => import('./components/BonusMessage'));
+  registerAsyncGlobalComponent('bonus-message', () => import('./components/BonusMessage.vue'));
   registerAsyncGlobalComponent('bonus-groups', () => import('./components/BonusLevels.vue'));
   registerStoreModule('bonus', bonusModule);
   registerModule(moduleDescriptors.bonus);

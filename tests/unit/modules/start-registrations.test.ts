@@ -49,7 +49,7 @@ describe('what it does not draw loads by name once the first page is on screen',
     ['auth-menu-items', () => import('@/modules/auth/components/AuthMenuItems.vue')],
     ['bonus', () => import('@/modules/bonus/components/Bonus.vue')],
     ['bonus-menu-item', () => import('@/modules/bonus/components/BonusMenuItem.vue')],
-    ['bonus-message', () => import('@/modules/bonus/components/BonusMessage')],
+    ['bonus-message', () => import('@/modules/bonus/components/BonusMessage.vue')],
     ['bonus-groups', () => import('@/modules/bonus/components/BonusLevels.vue')],
     ['catalog-menu-item', () => import('@/modules/catalog/components/CatalogMenuItem.vue')],
     // The order-status bar sits in the tab-bar slot but has nothing to show before the first frame.

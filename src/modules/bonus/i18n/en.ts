@@ -40,6 +40,16 @@ const dictionary: Dictionary = {
       overview: {
         title: 'Bonus Points',
       },
+      messageCode: {
+        bonusIn: 'You earned',
+        bonusOut: 'Deducted from balance',
+        bonusInDelay: 'After {0} you will earn',
+        bonusOutDelay: 'After {0} will be deducted',
+        bonusOutInDelay: '{0} deducted. Coming in {1}',
+        bonusRegister: 'For registration you earned',
+        bonusGift: 'You received a gift',
+        bonusBalance: 'Balance is changed',
+      },
     },
   },
 };

@@ -40,6 +40,16 @@ const dictionary: Dictionary = {
       overview: {
         title: 'Бонусные баллы',
       },
+      messageCode: {
+        bonusIn: 'Вам начислено',
+        bonusOut: 'С баланса списано',
+        bonusInDelay: 'Через {0} будет начислено',
+        bonusOutDelay: 'Через {0} будет списано',
+        bonusOutInDelay: 'Списано {0}. Через {1} начислим вам',
+        bonusRegister: 'За регистрацию вам начислено',
+        bonusGift: 'Вам выдан подарок',
+        bonusBalance: 'Изменение баланса',
+      },
     },
   },
 };
