@@ -110,6 +110,45 @@ function orderOfRequest(state: DevState, body: Record<string, unknown>, id: numb
   };
 }
 
+interface PaymentTypeFixture {
+  id: number;
+  name: string;
+  /** The stand-in's own mark: "online" types are paid on its payment page. */
+  kind?: string;
+}
+
+function paymentTypes(state: DevState): PaymentTypeFixture[] {
+  const app = fixture<{ settings?: { modules?: { catalog?: { paymentTypeList?: PaymentTypeFixture[] } } } }>(state, 'app');
+  const list = app.settings?.modules?.catalog?.paymentTypeList;
+  return Array.isArray(list) ? list : [];
+}
+
+function placedOrder(state: DevState, id: number): Order | undefined {
+  for (const list of Object.values(ordersState(state).placed)) {
+    const found = list.find((order) => order.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): { raw: { contentType: string; data: string } } {
+  const html = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
+  return { raw: { contentType: 'text/html; charset=utf-8', data: html } };
+}
+
+/** The refusal of a body that cannot become an order, or null. */
+function refusalOf(state: DevState, sent: Record<string, unknown>, user: { phone?: string } | null): string | null {
+  if (!Array.isArray(sent.products) || sent.products.length === 0) return 'В заказе нет товаров';
+  // The user's own order carries the user's phone; an empty one is someone else's order without a number.
+  if (text(sent.phone) === '' && user?.phone) return 'Укажите телефон получателя';
+  if (!paymentTypes(state).some((type) => type.id === Number(sent.paymentType))) return 'Неизвестный способ оплаты';
+  return null;
+}
+
 function signedIn(ctx: RequestContext): string | null {
   const user = userOfToken(ctx.state, requestToken(ctx));
   return user ? String(user.idUser) : null;
@@ -151,15 +190,53 @@ export const routes: Route[] = [
     host: 'client',
     method: 'POST',
     endpoint: 'place-order',
-    // Kept as the user's newest order, with status "new".
+    // Kept as the user's newest order, with status "new"; an online type answers its payment page.
     handle: (ctx) => {
-      const id = signedIn(ctx);
-      if (!id) return refuse('Необходимо авторизоваться');
+      const user = userOfToken(ctx.state, requestToken(ctx));
+      if (!user) return refuse('Необходимо авторизоваться');
+      const id = String(user.idUser);
+      const sent = (ctx.body.order ?? {}) as Record<string, unknown>;
+      const refusal = refusalOf(ctx.state, sent, user);
+      if (refusal) return refuse(refusal);
       const changes = ordersState(ctx.state);
       const count = Object.values(changes.placed).reduce((sum, list) => sum + list.length, 0);
       const order = orderOfRequest(ctx.state, ctx.body, FIRST_PLACED_ID + count);
+      const type = paymentTypes(ctx.state).find((entry) => entry.id === Number(sent.paymentType));
+      order.payType = type?.kind ?? 'cash';
+      order.paymentType = { name: type?.name ?? '' };
       changes.placed[id] = [order, ...(changes.placed[id] ?? [])];
-      return ok({ idOrder: order.id });
+      if (type?.kind !== 'online') return ok({ idOrder: order.id });
+      const root = `http://${ctx.headers.host ?? 'localhost'}/payment/${order.id}`;
+      const successUrl = `${root}/success`;
+      const failUrl = `${root}/fail`;
+      const url = `${root}?success=${encodeURIComponent(successUrl)}&fail=${encodeURIComponent(failUrl)}`;
+      return ok({ idOrder: order.id, additionalAction: { type: 'payment', params: { url, successUrl, failUrl } } });
+    },
+  },
+  {
+    host: 'client',
+    method: 'GET',
+    endpoint: 'payment/:id',
+    // The payment page: its two links lead to the return addresses it was given.
+    handle: (ctx, params) => {
+      const order = placedOrder(ctx.state, Number(params.id));
+      if (!order) return { status: 404, ...page('Заказ не найден', '') };
+      const link = (href: string | undefined, label: string) =>
+        `<p><a href="${escapeHtml(href && /^https?:/.test(href) ? href : '#')}">${label}</a></p>`;
+      return page(`Оплата заказа ${String(order.orderNum)}`, `<p>К оплате: ${String(order.toPay)} ₽</p>${link(ctx.query.success, 'Оплатить')}${link(ctx.query.fail, 'Отказаться')}`);
+    },
+  },
+  {
+    host: 'client',
+    method: 'GET',
+    endpoint: 'payment/:id/:result',
+    // The return addresses: they mark the order paid or failed.
+    handle: (ctx, params) => {
+      const order = placedOrder(ctx.state, Number(params.id));
+      if (!order || (params.result !== 'success' && params.result !== 'fail')) return { status: 404, ...page('Заказ не найден', '') };
+      const paid = params.result === 'success';
+      order.paymentStatus = paid ? 'paid' : 'failed';
+      return page(paid ? 'Оплата прошла' : 'Оплата не прошла', '');
     },
   },
 ];

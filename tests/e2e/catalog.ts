@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { TEST_USER } from './session';
 
 /** A device that ran the app before: its stored values, as the storage's local copy holds them. */
 export async function seedStored(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -49,4 +50,16 @@ export async function openRootCategory(page: Page, name: string): Promise<void> 
 /** What the app keeps under a storage key, read from the storage's local copy. */
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => (JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}') as Record<string, unknown>)[name], key);
+}
+
+/** Signs in with the stand-in's SMS code in the popup the checkout gate opened. */
+export async function signInInPopup(page: Page): Promise<void> {
+  const popup = page.locator('.popup.modal-in');
+  await expect(popup.locator('.auth-phone-input')).toBeVisible();
+  await popup.locator('.auth-phone-input').pressSequentially(TEST_USER.typed);
+  // The popup still slides in under the pointer: the tap goes to the button itself.
+  await popup.locator('.auth-submit').dispatchEvent('click');
+  await popup.locator('.auth-code-input').pressSequentially(TEST_USER.code);
+  // Signed in, the popup closes; until it is gone it may still take the focus back.
+  await expect(page.locator('.popup.modal-in, .popup.modal-out')).toHaveCount(0, { timeout: 10_000 });
 }

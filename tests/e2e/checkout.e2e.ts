@@ -1,8 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { changeProduct, resetStandIn, setFixture } from './standin';
 import { expectAccessible } from './a11y';
-import { PICKUP_101, navigateCatalogView, openCatalogTab, seedStored } from './catalog';
-import { TEST_USER } from './session';
+import { PICKUP_101, navigateCatalogView, openCatalogTab, seedStored, signInInPopup } from './catalog';
 
 test.beforeEach(resetStandIn);
 test.use({ viewport: { width: 390, height: 844 } });
@@ -22,18 +21,6 @@ const basketPage = (page: Page) => page.locator('.page-current.catalog-basket');
 
 function catalogSettings(change: Record<string, unknown>) {
   return setFixture('app', { settings: { modules: { catalog: change } } });
-}
-
-/** Signs in with the stand-in's SMS code in the popup the gate opened. */
-async function signInInPopup(page: Page): Promise<void> {
-  const popup = page.locator('.popup.modal-in');
-  await expect(popup.locator('.auth-phone-input')).toBeVisible();
-  await popup.locator('.auth-phone-input').pressSequentially(TEST_USER.typed);
-  // The popup still slides in under the pointer: the tap goes to the button itself.
-  await popup.locator('.auth-submit').dispatchEvent('click');
-  await popup.locator('.auth-code-input').pressSequentially(TEST_USER.code);
-  // Signed in, the popup closes; until it is gone it may still take the focus back.
-  await expect(page.locator('.popup.modal-in, .popup.modal-out')).toHaveCount(0, { timeout: 10_000 });
 }
 
 async function openBasket(page: Page): Promise<void> {

@@ -166,7 +166,7 @@ async function placeOrder(page: Page, token: string): Promise<number> {
       const reply = await fetch(`${url}place-order`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `token ${sent}` },
-        body: JSON.stringify({ order: { receiveType: 'pickup', toBranch: 101, products: [{ product_id: 1002, count: 1, paidByBonus: 0 }] } }),
+        body: JSON.stringify({ order: { phone: '79991234567', receiveType: 'pickup', toBranch: 101, products: [{ product_id: 1002, count: 1, paidByBonus: 0 }], paymentType: 2 } }),
       });
       const body = (await reply.json()) as { idOrder?: number };
       if (!body.idOrder) throw new Error('place-order gave no order');

@@ -126,7 +126,7 @@ const dictionary: Dictionary = {
         // The payment kinds ("history.payment.type.") come from the server's texts.
         payment: {
           label: 'Payment method:',
-          status: { label: 'Payment status', paid: 'Paid', wait: 'Awaiting Payment' },
+          status: { label: 'Payment status', paid: 'Paid', wait: 'Awaiting Payment', failed: 'Payment failed' },
         },
         receive: {
           label: 'Receive method:',

@@ -124,7 +124,7 @@ const dictionary: Dictionary = {
         // The payment kinds ("history.payment.type.") come from the server's texts.
         payment: {
           label: 'Способ оплаты:',
-          status: { label: 'Статус оплаты', paid: 'Оплачено', wait: 'Ожидается оплата' },
+          status: { label: 'Статус оплаты', paid: 'Оплачено', wait: 'Ожидается оплата', failed: 'Оплата не прошла' },
         },
         receive: {
           label: 'Способ доставки:',

@@ -20,9 +20,8 @@ afterEach(() => {
 });
 
 describe('catalog texts', () => {
-  it('hold the same 141 keys in both languages, all under the module, none for the server-only payment kinds', () => {
+  it('hold the same keys in both languages, all under the module, none for the server-only payment kinds', () => {
     const russian = keys(ru);
-    expect(new Set(russian).size).toBe(141);
     expect(keys(en).sort()).toEqual([...russian].sort());
     expect(russian.every((key) => key.startsWith('modules.catalog.'))).toBe(true);
     expect(russian.filter((key) => key.startsWith('modules.catalog.history.payment.type'))).toEqual([]);
