@@ -158,6 +158,8 @@ test('PIN: a forgotten PIN is replaced through the check code and the new PIN si
   await expect(dialog(page).locator('.dialog-text')).toHaveText('На указанный вами телефон отправлено СМС-сообщение с кодом для сброса пин-кода');
   await dialog(page).locator('.dialog-button').click();
   expect(await received('reset-password')).toHaveLength(1);
+  // Until the alert is gone it may still hand the focus back.
+  await expect(page.locator('.dialog')).toHaveCount(0);
   await expect(pinPage.locator('.auth-code-input')).toBeFocused();
   await pinPage.locator('.auth-code-input').pressSequentially(TEST_USER.code);
   await expect(pinPage.locator('.auth-heading')).toHaveText('Придумайте пин-код');
