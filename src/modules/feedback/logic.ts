@@ -1,6 +1,5 @@
-import { t } from '@/core/i18n';
 import type { SelectOption } from '@/shell/inputs/types';
-import type { FeedbackBranch, FeedbackEntityId, FeedbackEntry, FeedbackReply, FeedbackRequest, FeedbackSettings } from './types';
+import type { FeedbackBranch, FeedbackEntityId, FeedbackReply, FeedbackRequest, FeedbackSettings } from './types';
 
 /** The share page's path and query start on the region's server root. */
 export const SHARE_PAGE_PATH = '/wallet/frontend/#/feedback';
@@ -119,19 +118,4 @@ export function shareUrl(serverRoot: string, reply: FeedbackReply): string {
 export function starsOfQuality(quality: unknown): number {
   const value = parseInt(String(quality ?? ''), 10);
   return Number.isFinite(value) ? value / 2 : 0;
-}
-
-export class MalformedFeedbackList extends Error {
-  constructor() {
-    // The dialog shows it as a server fault.
-    super(t('global.errorServer'));
-    this.name = 'MalformedFeedbackList';
-  }
-}
-
-/** The entries of a "get-feedback" reply; a reply without a list is a failed load. */
-export function readFeedbackList(reply: unknown): FeedbackEntry[] {
-  const list = isRecord(reply) ? reply.feedback : undefined;
-  if (!Array.isArray(list)) throw new MalformedFeedbackList();
-  return list.filter(isRecord) as unknown as FeedbackEntry[];
 }

@@ -3,7 +3,6 @@ import { storeKey, type Store } from 'vuex';
 import { bus } from '@/core/bus';
 import { FeatureActions, FeatureGetters, Module, Mutations, store } from '@/core/store';
 import { fetchFeedback, postFeedback } from './api';
-import { readFeedbackList } from './logic';
 import type { FeedbackEntry, FeedbackRequest, FeedbackSettings } from './types';
 
 class FeedbackState {
@@ -65,8 +64,7 @@ class FeedbackActions extends FeatureActions<FeedbackState, FeedbackGetters, Fee
   getFeedback(): Promise<void> {
     if (this.flight.pending) return this.flight.pending;
     const load = (async () => {
-      const entries = readFeedbackList(await fetchFeedback());
-      this.commit('setFeedback', entries);
+      this.commit('setFeedback', await fetchFeedback());
     })();
     const pending = load.finally(() => {
       if (this.flight.pending === pending) this.flight.pending = null;
