@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file, vue/component-definition-name-casing -- the kit's sheet and the form are stood in here, under their own names */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, watch } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
@@ -51,7 +52,7 @@ const Sheet = defineComponent({
 const resets = vi.fn();
 const FormStub = defineComponent({
   name: 'FeedbackForm',
-  props: { sheet: Boolean, entityId: [String, Number], branchId: Number },
+  props: { sheet: Boolean, entityId: { type: [String, Number], default: null }, branchId: { type: Number, default: null } },
   setup(_, { expose }) {
     expose({ resetState: resets });
     return () => h('form');
