@@ -3,6 +3,8 @@ import { received, resetStandIn, setFault } from './standin';
 import { ANNA, homePage, signedInStart } from './session';
 import { expectAccessible } from './a11y';
 import { openRoute, refreshPage } from './navigation';
+import { harnessBuilt, openHarness } from './harness';
+import './harness/scenes/feedbackSheets';
 
 test.beforeEach(resetStandIn);
 
@@ -161,4 +163,55 @@ test('the list shows the seeded feedback with its stars and answers; a pull whos
   await openDialog(page).getByText('Закрыть').click();
   await expect(cards).toHaveCount(3);
   expect((await received('get-feedback')).length).toBe(2);
+});
+
+test.describe('the sheet after a points message', () => {
+  test.beforeAll(async () => {
+    await harnessBuilt();
+  });
+
+  const sheet = (page: Page) => page.locator('.sheet-modal.feedback-sheet');
+  const message = (page: Page) => page.locator('.points-message-stand-in');
+  const heard = (page: Page) => page.evaluate(() => ({ ...window.feedbackSheets!.heard }));
+
+  test('opens with the message\'s branch, sends its operation, closes with the message and offers sharing', async ({ page }) => {
+    await openHarness(page, { scene: 'feedback-sheets' }, '.feedback-scene-ready');
+    await page.evaluate(() => window.feedbackSheets!.showMessage('Начислено 50 баллов', { bonusId: 70042, branchId: 103 }));
+    await expect(message(page)).toBeVisible();
+    await expect(sheet(page)).toHaveClass(/modal-in/);
+    await expect(branchSelect(sheet(page))).toHaveValue('103');
+    await expect(sheet(page).locator('.feedback-form-title')).toHaveText(/Оцените\s*обслуживание/);
+    await expect(sheet(page).locator('.feedback-form-text')).toContainText('Помогите нам стать лучше.');
+    await rate(sheet(page), 5);
+    await page.screenshot({ path: '/tmp/i35/feedback-sheet.png' });
+    await expectAccessible(page, '.sheet-modal.feedback-sheet');
+
+    await sheet(page).getByRole('button', { name: 'Отправить' }).click();
+    await expect(shareSheet(page)).toHaveClass(/modal-in/);
+    await expect(sheet(page)).not.toHaveClass(/modal-in/);
+    await expect(message(page)).toHaveCount(0);
+    expect(await feedbackBodies()).toEqual([{ idBranch: 103, quality: 10, bonus: 70042 }]);
+    expect(await heard(page)).toEqual({ hideMessage: 1, messageClosed: 1 });
+  });
+
+  test('dismissing the message closes its sheet, once; the next one opens reset', async ({ page }) => {
+    await openHarness(page, { scene: 'feedback-sheets' }, '.feedback-scene-ready');
+    await page.evaluate(() => window.feedbackSheets!.showMessage('Начислено 30 баллов', { bonusId: 70041, branchId: 101 }));
+    await expect(sheet(page)).toHaveClass(/modal-in/);
+    await rate(sheet(page), 2);
+    // The stand-in message sits under the sheet's backdrop; its own close is what is tested here.
+    await message(page).getByRole('button', { name: 'Закрыть сообщение' }).dispatchEvent('click');
+    await expect(sheet(page)).not.toHaveClass(/modal-in/);
+    expect(await heard(page)).toEqual({ hideMessage: 1, messageClosed: 1 });
+
+    await page.evaluate(() => window.feedbackSheets!.showMessage('Начислено 10 баллов', { bonusId: 70040 }));
+    await expect(sheet(page)).toHaveClass(/modal-in/);
+    await expect(sheet(page).getByRole('radio', { name: '2 из 5' })).toHaveAttribute('aria-checked', 'false');
+    await expect(sheet(page).getByRole('button', { name: 'Отправить' })).toHaveClass(/disabled/);
+    await sheet(page).getByRole('link', { name: 'Закрыть' }).click();
+    await expect(sheet(page)).not.toHaveClass(/modal-in/);
+    await expect(message(page)).toHaveCount(0);
+    expect(await heard(page)).toEqual({ hideMessage: 2, messageClosed: 2 });
+    expect(await feedbackBodies()).toEqual([]);
+  });
 });

@@ -139,6 +139,18 @@ describe('the feedback sheet', () => {
     expect(hides).toBe(2);
   });
 
+  it('reopened while it slides out (the kit then reports no close): starts reset and closes again', async () => {
+    const popup = await mountPopup();
+    await emit('feedback:sheet:show', { bonusId: 1 });
+    await emit('messageClosed');
+    await emit('feedback:sheet:show', { bonusId: 2 });
+    expect(isOpened(popup)).toBe(true);
+    expect(resets).toHaveBeenCalledTimes(1);
+    await emit('messageClosed');
+    expect(isOpened(popup)).toBe(false);
+    expect(hides).toBe(2);
+  });
+
   it('does nothing for a dismissed message while it is closed', async () => {
     const popup = await mountPopup();
     await emit('messageClosed');
