@@ -79,6 +79,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  // The share sheet's timer of one test must not go off in the next.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   postMock.mockReset();
   postMock.mockResolvedValue(REPLY);
   appDataMock.mockReset();
@@ -98,6 +100,7 @@ beforeEach(() => {
 afterEach(() => {
   bus.off('feedback:external:show', onExternal);
   bus.off('feedback:sheet:hide', onSheetHide);
+  vi.clearAllTimers();
   vi.useRealTimers();
   wrapper?.unmount();
   wrapper = null;
@@ -106,7 +109,6 @@ afterEach(() => {
 
 describe('after a send', () => {
   it('with four stars for a branch with review pages: no alert, the page is left, the share sheet asked for 300 ms later, the form reset but its branch', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const form = await mountForm();
     await fill(form, { branch: 101, stars: 4, text: '  Вкусно  ' });
     await send(form);
@@ -128,7 +130,6 @@ describe('after a send', () => {
     ['three stars', { stars: 3, branch: 101 }],
     ['a branch without review pages', { stars: 5, branch: 102 }],
   ])('with %s: the thank-you alert, the page left, no share sheet', async (_, filled) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const form = await mountForm();
     await fill(form, filled as { stars: number });
     await send(form);
@@ -139,7 +140,6 @@ describe('after a send', () => {
   });
 
   it('a reply without a token brings the alert, not the share sheet', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     postMock.mockResolvedValue({ status: 'ok', idFeedback: 5100, idBranch: 101 });
     const form = await mountForm();
     await fill(form, { branch: 101, stars: 5 });
@@ -168,7 +168,6 @@ describe('after a send', () => {
   });
 
   it('a stored send whose app-data reload fails counts as done: one post, the offer, the page left', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     appDataMock.mockRejectedValue(new Error('Network Error'));
     const form = await mountForm();
     await fill(form, { branch: 101, stars: 5 });
