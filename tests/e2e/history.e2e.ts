@@ -69,6 +69,7 @@ test('Анна: the navbar balance opens the balance with its expiry and pending
   await expect(body.locator('.history-page-title')).toHaveText('08.06.2025 12:34');
   await expect(body.locator('.history-body-item-title')).toHaveText([
     'Бонусные баллы',
+    'Оценка обслуживания',
     'Основание транзакции',
     'Велмора на Покровке',
     'Состав заказа',
@@ -82,6 +83,8 @@ test('Анна: the navbar balance opens the balance with its expiry and pending
   await expect(body.locator('.history-body-total')).toHaveText(['ИТОГО1 000 ₽', 'Оплачено баллами-200', 'К оплате800 ₽']);
   await expect(body.locator('.history-body-gift')).toHaveText(['Кофе', 'Десерт дня2']);
   await expect(body.locator('.history-body-misc')).toContainText('Стол на веранде');
+  // The rating given for the visit, drawn by the feedback module's widget: 8 is four stars.
+  await expect(body.locator('.history-body-feedback .feedback-widget [role="img"]')).toHaveAccessibleName('4 из 5');
   expect((await received('operation/70040')).length).toBe(1);
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/history-body.png' });

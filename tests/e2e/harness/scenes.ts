@@ -10,4 +10,6 @@ export const scenes: Record<string, () => Promise<{ default: Component }>> = {
   // With the UI kit's parts it draws, as a page of the app loads them.
   'input-form': withKitParts(['input'], () => import('./scenes/InputForm.vue')),
   'catalog-grid': () => import('./scenes/CatalogGrid.vue'),
+  // The two feedback sheets load as the app loads them: with the input part for the form.
+  'feedback-sheets': withKitParts(['input'], () => import('./scenes/FeedbackSheets.vue')),
 };

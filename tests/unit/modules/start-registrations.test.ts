@@ -5,6 +5,7 @@ import * as auth from '@/modules/auth';
 import * as bonus from '@/modules/bonus';
 import * as booking from '@/modules/booking';
 import * as catalog from '@/modules/catalog';
+import * as feedback from '@/modules/feedback';
 import * as getwallet from '@/modules/getwallet';
 import * as history from '@/modules/history';
 import * as home from '@/modules/home';
@@ -18,7 +19,7 @@ type Lazy = { __asyncLoader?: () => Promise<Component> };
 const registered = (name: string) => getGlobalComponents().get(name) as (Component & Lazy) | undefined;
 
 beforeAll(() => {
-  for (const module of [auth, bonus, booking, catalog, getwallet, history, home, maps, pages, panelmenu, related, stampcard]) module.init();
+  for (const module of [auth, bonus, booking, catalog, feedback, getwallet, history, home, maps, pages, panelmenu, related, stampcard]) module.init();
   markFirstFrameDrawn();
 });
 
@@ -57,6 +58,10 @@ describe('what it does not draw loads by name once the first page is on screen',
     ['delivery-blocker', () => import('@/modules/catalog/components/DeliveryBlocker.vue')],
     ['catalog-items-list', () => import('@/modules/catalog/components/CatalogItemsList.vue')],
     ['product-push', () => import('@/modules/catalog/components/ProductPush.vue')],
+    ['feedback', () => import('@/modules/feedback/pages/Feedback.vue')],
+    ['feedback-sheet', () => import('@/modules/feedback/components/FeedbackPopup.vue')],
+    ['feedback-sheet-external', () => import('@/modules/feedback/components/FeedbackSheetExternal.vue')],
+    ['feedback-widget', () => import('@/modules/feedback/components/FeedbackWidget.vue')],
     ['getwallet-menu-item', () => import('@/modules/getwallet/components/GetWalletMenuItem.vue')],
     ['history', () => import('@/modules/history/pages/History.vue')],
     ['history-list', () => import('@/modules/history/components/HistoryList.vue')],
