@@ -9,7 +9,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The reply's `news`; a reply without that list failed like a server fault. Entries that are not records are left out. */
-function newsOf(reply: unknown): NewsEntry[] {
+export function newsOf(reply: unknown): NewsEntry[] {
   if (!isRecord(reply) || !Array.isArray(reply.news)) throw new Error(t('global.errorServer'));
   return reply.news.filter(isRecord) as NewsEntry[];
 }
@@ -19,9 +19,4 @@ export async function fetchNewsPage(limit: number, offset?: number): Promise<New
   const params: Record<string, number> = { limit };
   if (offset !== undefined) params.offset = offset;
   return newsOf(await apiRequest({ method: 'get', url: NEWS_ENDPOINT, params }));
-}
-
-/** One article by id; null when the server has none. */
-export async function fetchNewsEntry(id: number | string): Promise<NewsEntry | null> {
-  return newsOf(await apiRequest({ method: 'get', url: NEWS_ENDPOINT, params: { id } }))[0] ?? null;
 }

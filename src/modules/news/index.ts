@@ -1,19 +1,18 @@
-import { moduleDescriptors, registerAsyncGlobalComponent, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
+import { moduleDescriptors, registerAsyncGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
-import NewsPush from './components/NewsPush.vue';
-import { loadNewsPage, routes } from './routes';
+import { loadNewsPage, loadNewsPopup, routes } from './routes';
 import { newsModule } from './store';
 
 /** Registers the page, the push handler and the article popup, the store "news/", the descriptor and the route "/news/". */
 export function init(): void {
   registerAsyncGlobalComponent('news', loadNewsPage);
-  registerGlobalComponent('news-push', NewsPush);
-  registerAsyncGlobalComponent('news-uni-popup', () => import('./components/NewsPopup.vue'));
+  registerAsyncGlobalComponent('news-push', () => import('./components/NewsPush.vue'));
+  registerAsyncGlobalComponent('news-uni-popup', loadNewsPopup);
   registerStoreModule('news', newsModule);
   registerModule(moduleDescriptors.news);
   registerRoutes(routes);
 }
 
-export { newsModule, useNewsStore, sameNewsId } from './store';
+export { newsModule, useNewsStore } from './store';
 export { NEWS_URL } from './routes';
 export type * from './types';

@@ -22,3 +22,9 @@ export function staticListOf(appData: unknown): NewsEntry[] {
   const list = isRecord(entry) ? entry.list : undefined;
   return Array.isArray(list) ? (list.filter(isRecord) as NewsEntry[]) : [];
 }
+
+/** An article's id loosely compared with a popup's: "12" and 12 are the same article. */
+export function sameNewsId(entryId: unknown, id: number | string): boolean {
+  if (entryId === undefined || entryId === null || entryId === '') return false;
+  return String(entryId).trim() === String(id).trim();
+}

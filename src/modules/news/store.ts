@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject } from 'vue';
 import { storeKey, type Store } from 'vuex';
-import { FeatureActions, FeatureGetters, Module, Mutations, store as appStore, type Context } from '@/core/store';
+import { FeatureActions, FeatureGetters, Module, Mutations, moduleSettingsWithDefaults, store as appStore, type Context } from '@/core/store';
 import { formatDate, readDate } from '@/core/format';
 import { fetchNewsPage } from './api';
 import { DEFAULT_NEWS_LIMIT, type GetNewsOptions, type NewsEntry, type NewsSettings } from './types';
@@ -9,10 +9,6 @@ export class NewsState {
   newsList: NewsEntry[] = [];
   /** The last page came back empty or short, or the static list was taken. */
   allNewsLoaded = false;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 type NewsDefaults = Pick<NewsSettings, 'cardShowDate' | 'cardShowTitle' | 'cardCutTitle' | 'cardTitleOverImage' | 'limit'>;
@@ -25,24 +21,10 @@ const DEFAULTS: Readonly<NewsDefaults> = Object.freeze({
   limit: DEFAULT_NEWS_LIMIT,
 });
 
-/** An article's id loosely compared with a popup's: "12" and 12 are the same article. */
-export function sameNewsId(entryId: unknown, id: number | string): boolean {
-  if (entryId === undefined || entryId === null || entryId === '') return false;
-  return String(entryId).trim() === String(id).trim();
-}
-
 class NewsGetters extends FeatureGetters<NewsState> {
   /** The settings with the defaults written into the app data's record, or a fresh record of defaults. */
   get settings(): NewsSettings {
-    const modules = this.app.state.appData?.settings?.modules;
-    const entry = isRecord(modules) ? modules.news : undefined;
-    if (!isRecord(entry)) return { ...DEFAULTS };
-    const missing = Object.entries(DEFAULTS).filter(([key]) => entry[key] === undefined || entry[key] === null);
-    if (missing.length === 0) return entry as unknown as NewsSettings;
-    // The app data is frozen once stored: its record is then read through a copy.
-    const target = Object.isFrozen(entry) ? { ...entry } : entry;
-    for (const [key, value] of missing) target[key] = value;
-    return target as unknown as NewsSettings;
+    return moduleSettingsWithDefaults<NewsSettings>(this.app.state.appData, 'news', DEFAULTS);
   }
 
   /** The date for the card and the popup; empty when there is none or it does not read. */

@@ -1,15 +1,14 @@
-import { moduleDescriptors, registerGlobalComponent, registerModule } from '@/core/modules';
+import { moduleDescriptors, registerAsyncGlobalComponent, registerModule } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
-import SpecialOfferHomeSlot from './components/SpecialOfferHomeSlot.vue';
 import { specialofferModule } from './store';
 
 /** Registers the home block "specialoffer", the store "specialoffer/" and the descriptor. */
 export function init(): void {
-  registerGlobalComponent('specialoffer', SpecialOfferHomeSlot);
+  // The offers' pictures come after the first frame anyway: the block loads with them.
+  registerAsyncGlobalComponent('specialoffer', () => import('./components/SpecialOfferHomeSlot.vue'));
   registerStoreModule('specialoffer', specialofferModule);
   registerModule(moduleDescriptors.specialoffer);
 }
 
 export { specialofferModule, useSpecialofferStore } from './store';
-export { useOfferNavigation, offerPush, offerPopupName } from './navigation';
 export type * from './types';

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject } from 'vue';
 import { storeKey, type Store } from 'vuex';
-import { FeatureGetters, Module, store as appStore, type Context } from '@/core/store';
+import { FeatureGetters, Module, moduleSettingsWithDefaults, store as appStore, type Context } from '@/core/store';
 import type { SpecialOffer, SpecialofferSettings } from './types';
 
 class SpecialofferState {}
@@ -14,15 +14,7 @@ const DEFAULTS = Object.freeze({ showTitle: true, showLabels: true });
 class SpecialofferGetters extends FeatureGetters<SpecialofferState> {
   /** The settings with the defaults written into the app data's record, or a fresh record of defaults. */
   get settings(): SpecialofferSettings {
-    const modules = this.app.state.appData?.settings?.modules;
-    const entry = isRecord(modules) ? modules.specialoffer : undefined;
-    if (!isRecord(entry)) return { ...DEFAULTS };
-    const missing = Object.entries(DEFAULTS).filter(([key]) => entry[key] === undefined || entry[key] === null);
-    if (missing.length === 0) return entry as SpecialofferSettings;
-    // The app data is frozen once stored: its record is then read through a copy.
-    const target = Object.isFrozen(entry) ? { ...entry } : entry;
-    for (const [key, value] of missing) target[key] = value;
-    return target as SpecialofferSettings;
+    return moduleSettingsWithDefaults<SpecialofferSettings>(this.app.state.appData, 'specialoffer', DEFAULTS);
   }
 
   /** The settings' `list`; anything that is not a list counts as none, and entries that are not records are left out. */
