@@ -68,19 +68,21 @@ test('a failing load shows the error dialog over the empty text, and a pull trie
   await expect(listPage(page).locator('.notifications-group-title').first()).toHaveText('Сегодня');
 });
 
-test('signed in, the menu lists the row that opens the list; signed out, neither the row nor the bell shows', async ({ page }) => {
+test('signed in, the menu lists the row that opens the list', async ({ page }) => {
   await signedInStart(page, ANNA);
-  let panel = await openPanel(page);
+  const panel = await openPanel(page);
   expect(await menuRowTitles(panel)).toContain('Уведомления');
   await panel.locator('.notifications-menu-item').click();
   await expect(listPage(page)).toBeVisible();
+});
 
-  await page.context().clearCookies();
-  await page.evaluate(() => localStorage.clear());
+test('signed out, neither the menu row nor the bell shows', async ({ page }) => {
   await startApp(page);
   await expect(homePage(page).locator('.navbar .bonus-navbar-button')).toBeVisible();
   await expect(bell(page)).toHaveCount(0);
-  panel = await openPanel(page);
+  const panel = await openPanel(page);
   await expect(panel.locator('.panelmenu-list li').first()).toBeVisible();
-  expect(await menuRowTitles(panel)).not.toContain('Уведомления');
+  const titles = await menuRowTitles(panel);
+  expect(titles).toContain('Новости');
+  expect(titles).not.toContain('Уведомления');
 });
