@@ -19,7 +19,7 @@ vi.mock('@/core/api', async (original) => ({
   ...appData,
   apiRequest: (options: { method: string; url: string }) => transport.current!.apiRequest(options),
 }));
-const stat = vi.hoisted(() => ({ pushStat: vi.fn(() => Promise.resolve()) }));
+const stat = vi.hoisted(() => ({ pushStat: vi.fn((_event: unknown, _store: unknown) => Promise.resolve()) }));
 vi.mock('@/core/stat', () => stat);
 
 Framework7.use(Framework7Vue);

@@ -58,7 +58,8 @@ describe('the offers block', () => {
     ['several as a slider', { list: THREE, listType: 'slider' }, { section: true, header: true, cards: 3, tiles: 0, slides: 3 }],
     ['an unknown list type is a slider', { list: THREE, listType: 'grid' }, { section: true, header: true, cards: 3, tiles: 0, slides: 3 }],
     ['several with the header off', { list: THREE, showTitle: false }, { section: true, header: false, cards: 3, tiles: 0, slides: 3 }],
-  ])('%s', async (_, settings, expected) => {
+  ])('%s', async (_, settings, shape) => {
+    const expected = { header: false, cards: 0, tiles: 0, slides: 0, ...shape };
     setOffers(settings);
     const wrapper = await mountBlock();
     expect(wrapper.find('.special-offers').exists()).toBe(expected.section);
