@@ -94,6 +94,21 @@ describe('the offers block', () => {
     expect(wrapper.find('.special-offer-slide-title').text()).toBe('Новый заголовок');
   });
 
+  it.each([
+    ['mosaic', true],
+    ['slider', false],
+  ])('as a %s, asks the home page to look for its lazy pictures: %s', async (listType, asks) => {
+    vi.useFakeTimers();
+    const heard = vi.fn();
+    bus.on('home:lazy:update', heard);
+    setOffers({ list: THREE, listType });
+    mount(SpecialOfferHomeSlot);
+    vi.advanceTimersByTime(FIRST_UPDATE_MS);
+    await flushPromises();
+    bus.off('home:lazy:update', heard);
+    expect(heard.mock.calls.length > 0).toBe(asks);
+  });
+
   it('on a region change empties once the new app data is in, and fills again a turn later', async () => {
     vi.useFakeTimers();
     setOffers({ list: THREE });
