@@ -14,7 +14,7 @@ test.beforeEach(resetStandIn);
 const pointsButton = (page: Page) => homePage(page).locator('.bonus-home-slot-button');
 const card = (page: Page) => page.locator('.popup.bonus-popup');
 const levels = (page: Page) => page.locator('.popup.groups-popup');
-const navbarBalance = (page: Page) => page.locator('#homeTab .navbar.main .link-bonus');
+const navbarBalance = (page: Page) => page.locator('#homeTab .navbar.main .link-bonus.bonus-navbar-button');
 
 async function decodeQr(page: Page): Promise<string | null> {
   const shot = PNG.sync.read(await card(page).locator('.bonus-card-qr').screenshot());

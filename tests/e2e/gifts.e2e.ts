@@ -10,7 +10,7 @@ test.beforeEach(resetStandIn);
 
 const giftsPage = (page: Page) => page.locator('#giftsTab .page.gifts-page');
 const openPopup = (page: Page) => page.locator('.sheet-modal.popup-universal.modal-in');
-const navbarBalance = (page: Page) => page.locator('#homeTab .navbar.main .link-bonus');
+const navbarBalance = (page: Page) => page.locator('#homeTab .navbar.main .link-bonus.bonus-navbar-button');
 
 async function openGiftsTab(page: Page): Promise<void> {
   await page.locator('.app-tabbar .tab-link-giftsTab').click();

@@ -15,7 +15,7 @@ async function historyRequests(): Promise<unknown[]> {
 }
 
 async function openFromNavbar(page: Page): Promise<void> {
-  await homePage(page).locator('.navbar .link-bonus').click();
+  await homePage(page).locator('.navbar .link-bonus.bonus-navbar-button').click();
   await expect(balancePage(page)).toBeVisible();
 }
 

@@ -10,7 +10,7 @@ test.beforeEach(resetStandIn);
 
 const APPLINK = 'https://velmora.example/app';
 const referralPage = (page: Page) => page.locator('.page-current.referral-page');
-const navbarBalance = (page: Page) => page.locator('#homeTab .navbar.main .link-bonus');
+const navbarBalance = (page: Page) => page.locator('#homeTab .navbar.main .link-bonus.bonus-navbar-button');
 const promptDialog = (page: Page) => page.locator('.dialog.modal-in').filter({ has: page.locator('.dialog-input') });
 const errorDialog = (page: Page) => page.locator('.dialog.modal-in').filter({ hasText: 'Ошибка' });
 

@@ -125,6 +125,11 @@ function toDate(input: DateInput): Date | null {
   return null;
 }
 
+/** A date, a time stamp or a date text as the app reads it everywhere; null when it does not read. */
+export function readDate(input: unknown): Date | null {
+  return input instanceof Date || typeof input === 'number' || typeof input === 'string' ? toDate(input) : null;
+}
+
 type FullPatternFormatter = (date: Date, pattern: string, locale: string) => string;
 
 // The pattern library with its month and day names stays off the start path: patterns of numbers

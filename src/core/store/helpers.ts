@@ -86,3 +86,19 @@ export function readAppSettings(data: AppData | null | undefined): AppSettings |
 export function snapshot<T>(value: T): T {
   return JSON.parse(JSON.stringify(toRaw(value))) as T;
 }
+
+/**
+ * A module's settings record of the app data with the defaults written in where a key is absent
+ * or null; a fresh record of the defaults when there is none. A frozen record is read through a copy.
+ */
+export function moduleSettingsWithDefaults<T>(data: AppData | null | undefined, name: string, defaults: Readonly<Record<string, unknown>>): T {
+  const modules: unknown = data?.settings?.modules;
+  const entry: unknown = modules && typeof modules === 'object' ? (modules as Record<string, unknown>)[name] : undefined;
+  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return { ...defaults } as T;
+  const record = entry as Record<string, unknown>;
+  const missing = Object.keys(defaults).filter((key) => record[key] === undefined || record[key] === null);
+  if (missing.length === 0) return record as T;
+  const target = Object.isFrozen(record) ? { ...record } : record;
+  for (const key of missing) target[key] = defaults[key];
+  return target as T;
+}

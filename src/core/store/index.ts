@@ -46,6 +46,6 @@ export type { RootModule } from './root';
 export { FeatureGetters, FeatureActions, Module, Getters, Mutations, Actions, createMapper, createComposable } from './feature';
 export type { RootContext, AnyModule, Context } from './feature';
 export { loadAppDataAfresh } from './reload';
-export { computeDeviceWidth, formatUserName, normalizeBranches, stripAppPrefix } from './helpers';
+export { computeDeviceWidth, formatUserName, moduleSettingsWithDefaults, normalizeBranches, stripAppPrefix } from './helpers';
 export type { DeviceWidthOptions } from './helpers';
 export * from './types';

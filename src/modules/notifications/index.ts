@@ -1,14 +1,14 @@
-import { moduleDescriptors, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
+import { moduleDescriptors, registerAsyncGlobalComponent, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
 import NotificationsDaemon from './components/NotificationsDaemon.vue';
-import { NotificationsMenuItem, NotificationsNavbarButton } from './components/placeholders';
+import NotificationsNavbarButton from './components/NotificationsNavbarButton.vue';
 import { notificationsRoutes } from './routes';
 import { notificationsModule } from './store';
 
 /** Registers the push daemon, the list's menu row and navbar button, the store "notifications/", the descriptor and the list page. */
 export function init(): void {
   registerGlobalComponent('notifications-daemon', NotificationsDaemon);
-  registerGlobalComponent('notifications-menu-item', NotificationsMenuItem);
+  registerAsyncGlobalComponent('notifications-menu-item', () => import('./components/NotificationsMenuItem.vue'));
   registerGlobalComponent('notifications-navbar-button', NotificationsNavbarButton);
   registerStoreModule('notifications', notificationsModule);
   registerModule(moduleDescriptors.notifications);
@@ -16,4 +16,4 @@ export function init(): void {
 }
 
 export { notificationsModule, useNotificationsStore } from './store';
-export type { NotificationsSettings, PushData, PushNotification } from './types';
+export type { NotificationsSettings, PushData, PushNotification, UserPush } from './types';

@@ -35,3 +35,15 @@ export interface PushNotification {
   display?: () => void;
   [key: string]: unknown;
 }
+
+/** One push the server sent to the signed-in user ("get-user-pushes"). */
+export interface UserPush {
+  id: number;
+  name?: string | null;
+  text?: string | null;
+  /** Server time. */
+  date?: string | null;
+  connectedEntity?: string | null;
+  idConnectedEntity?: number | string | null;
+  [key: string]: unknown;
+}

@@ -10,16 +10,19 @@ import * as getwallet from '@/modules/getwallet';
 import * as history from '@/modules/history';
 import * as home from '@/modules/home';
 import * as maps from '@/modules/maps';
+import * as news from '@/modules/news';
+import * as notifications from '@/modules/notifications';
 import * as pages from '@/modules/pages';
 import * as panelmenu from '@/modules/panelmenu';
 import * as related from '@/modules/related';
+import * as specialoffer from '@/modules/specialoffer';
 import * as stampcard from '@/modules/stampcard';
 
 type Lazy = { __asyncLoader?: () => Promise<Component> };
 const registered = (name: string) => getGlobalComponents().get(name) as (Component & Lazy) | undefined;
 
 beforeAll(() => {
-  for (const module of [auth, bonus, booking, catalog, feedback, getwallet, history, home, maps, pages, panelmenu, related, stampcard]) module.init();
+  for (const module of [auth, bonus, booking, catalog, feedback, getwallet, history, home, maps, news, notifications, pages, panelmenu, related, specialoffer, stampcard]) module.init();
   markFirstFrameDrawn();
 });
 
@@ -32,6 +35,7 @@ describe('what the first frame draws is bundled with the start', () => {
     'getwallet-home-slot',
     'home', 'home-navbar-slot-right', 'home-slot-top', 'home-slot-buttons', 'home-tabbar-item', 'home-social',
     'maps-tabbar-item',
+    'notifications-daemon', 'notifications-navbar-button',
     'panelmenu', 'panelmenu-navbar-button', 'panelmenu-tabbar-item',
     'related-app-root', 'related-home-slot-button', 'related-home-booking-logo',
     'stampcard',
@@ -70,6 +74,13 @@ describe('what it does not draw loads by name once the first page is on screen',
     ['home-menu-item', () => import('@/modules/home/components/HomeMenuItem.vue')],
     ['maps-menu-item', () => import('@/modules/maps/components/MapsMenuItem.vue')],
     ['map-block', () => import('@/modules/maps/components/MapBlock.vue')],
+    ['news', () => import('@/modules/news/pages/News.vue')],
+    // Pushes reach it through the push daemon, which starts after the first frame itself.
+    ['news-push', () => import('@/modules/news/components/NewsPush.vue')],
+    ['news-uni-popup', () => import('@/modules/news/components/NewsPopup.vue')],
+    ['notifications-menu-item', () => import('@/modules/notifications/components/NotificationsMenuItem.vue')],
+    // A home block whose pictures come after the first frame anyway.
+    ['specialoffer', () => import('@/modules/specialoffer/components/SpecialOfferHomeSlot.vue')],
     ['branch-list', () => import('@/modules/maps/components/BranchList.vue')],
     ['page-body', () => import('@/modules/pages/components/PageBody.vue')],
     ['pages-menu-items', () => import('@/modules/pages/components/PagesMenuItems.vue')],

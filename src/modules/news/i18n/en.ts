@@ -1,6 +1,18 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    news: {
+      title: 'News',
+      tabbarTitle: 'News',
+      list: {
+        empty: 'Stay tuned! Exciting news coming soon',
+      },
+      body: {
+        notFound: 'Oops! The news you were looking for is not available',
+      },
+    },
+  },
+};
 
 export default dictionary;

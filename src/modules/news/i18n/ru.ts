@@ -1,6 +1,18 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    news: {
+      title: 'Новости',
+      tabbarTitle: 'Новости',
+      list: {
+        empty: 'У нас пока нет для вас новостей.',
+      },
+      body: {
+        notFound: 'Новость не найдена',
+      },
+    },
+  },
+};
 
 export default dictionary;

@@ -4,6 +4,9 @@ const dictionary: Dictionary = {
   modules: {
     notifications: {
       title: 'Notifications',
+      list: {
+        empty: 'You have no notifications',
+      },
     },
   },
 };

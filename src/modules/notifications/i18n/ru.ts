@@ -4,6 +4,9 @@ const dictionary: Dictionary = {
   modules: {
     notifications: {
       title: 'Уведомления',
+      list: {
+        empty: 'У вас пока не было ни одного уведомления',
+      },
     },
   },
 };

@@ -1,6 +1,11 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    specialoffer: {
+      title: 'Special Offers',
+    },
+  },
+};
 
 export default dictionary;
