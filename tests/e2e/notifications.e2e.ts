@@ -86,3 +86,12 @@ test('signed out, neither the menu row nor the bell shows', async ({ page }) => 
   expect(titles).toContain('Новости');
   expect(titles).not.toContain('Уведомления');
 });
+
+test('the list opened just after a start keeps the tab bar hidden while the start-up check runs', async ({ page }) => {
+  await signedInStart(page, ANNA);
+  await openList(page);
+  await expect(page.locator('.app-tabbar')).toHaveClass(/toolbar-hidden/);
+  // The start-up check shows a hidden tab bar for about 5 s after a start; the list goes without one.
+  await page.waitForTimeout(5_000);
+  await expect(page.locator('.app-tabbar')).toHaveClass(/toolbar-hidden/);
+});

@@ -9,6 +9,8 @@ export interface TabbarWatcherDeps {
   find(): Element | null;
   /** Asks the UI kit to show the tab bar. */
   show(): void;
+  /** The page in front hides the bar on purpose (a page without the tab bar). */
+  hiddenOnPurpose?(): boolean;
 }
 
 export interface TabbarWatcher {
@@ -18,7 +20,8 @@ export interface TabbarWatcher {
 
 /**
  * Something during start or a region switch can leave the tab bar hidden; the watcher shows it
- * again until a check finds it shown, or gives up after 22 checks. A restart replaces a watch
+ * again until a check finds it shown, or gives up after 22 checks. A page opened meanwhile that
+ * goes without the tab bar ends the watch: the bar is hidden for it. A restart replaces a watch
  * still running.
  */
 export function createTabbarWatcher(deps: TabbarWatcherDeps): TabbarWatcher {
@@ -40,8 +43,9 @@ export function createTabbarWatcher(deps: TabbarWatcherDeps): TabbarWatcher {
       let count = 0;
       timer = setInterval(() => {
         const hidden = bar !== null && bar.classList.contains('toolbar-hidden');
-        if (hidden) deps.show();
-        if (!hidden || count > TABBAR_WATCH_MAX_COUNT) {
+        const wanted = hidden && !deps.hiddenOnPurpose?.();
+        if (wanted) deps.show();
+        if (!wanted || count > TABBAR_WATCH_MAX_COUNT) {
           clearInterval(timer);
           timer = undefined;
         }

@@ -45,6 +45,19 @@ describe('the tab-bar watcher', () => {
     expect(show).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the bar hidden, and stops, once the page in front goes without it', () => {
+    bar.classList.add('toolbar-hidden');
+    let pageWithoutBar = false;
+    createTabbarWatcher({ find: () => bar, show, hiddenOnPurpose: () => pageWithoutBar }).start();
+    vi.advanceTimersByTime(TABBAR_WATCH_DELAY_MS + 2 * TABBAR_WATCH_STEP_MS);
+    expect(show).toHaveBeenCalledTimes(2);
+    pageWithoutBar = true;
+    vi.advanceTimersByTime(TABBAR_WATCH_STEP_MS);
+    pageWithoutBar = false;
+    vi.advanceTimersByTime(10_000);
+    expect(show).toHaveBeenCalledTimes(2);
+  });
+
   it('gives up after 22 checks on a bar that stays hidden', () => {
     bar.classList.add('toolbar-hidden');
     createTabbarWatcher({ find: () => bar, show }).start();
