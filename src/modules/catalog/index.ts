@@ -5,8 +5,6 @@ import CatalogTabbarItem from './components/CatalogTabbarItem.vue';
 import CatalogHomeSlot from './components/CatalogHomeSlot.vue';
 import CatalogHomeSlotPadding from './components/CatalogHomeSlotPadding.vue';
 import CatalogDeliveryMap from './components/CatalogDeliveryMap.vue';
-import ProductPopup from './components/ProductPopup.vue';
-import CatalogTabbarSlot from './components/CatalogTabbarSlot.vue';
 import { catalogRoutes } from './routes';
 import { catalogModule } from './store';
 
@@ -14,9 +12,9 @@ import { catalogModule } from './store';
 
 /**
  * Registers the catalog: its global components, its routes, its store "catalog/" and its descriptor.
- * The daemon, the tab-bar entry, the home blocks and the bars above the tab bar are drawn at start;
- * the menu row, the sheet, the push handler and the list other screens embed load by name once the
- * home page is on screen; the product popup and the delivery map are light hosts whose bodies load when
+ * The daemon, the tab-bar entry and the home blocks are drawn at start; the bars above the tab bar,
+ * the product popup, the menu row, the sheet, the push handler and the list other screens embed load
+ * by name once the home page is on screen; the delivery map is a light host whose body loads when
  * first opened.
  */
 export function init(): void {
@@ -27,8 +25,9 @@ export function init(): void {
   registerGlobalComponent('catalog-home-slot-padding', CatalogHomeSlotPadding);
   // In the tab-bar slot from the start, but with nothing to show before the first frame.
   registerAsyncGlobalComponent('history-bar', () => import('./components/HistoryBar.vue'));
-  registerGlobalComponent('product-popup', ProductPopup);
-  registerGlobalComponent('catalog-tabbar-slot', CatalogTabbarSlot);
+  // Nothing of these shows before a tap or a stored basket's bar, a moment after the first frame.
+  registerAsyncGlobalComponent('product-popup', () => import('./components/ProductPopup.vue'));
+  registerAsyncGlobalComponent('catalog-tabbar-slot', () => import('./components/CatalogTabbarSlot.vue'));
   registerGlobalComponent('delivery-map', CatalogDeliveryMap);
   registerAsyncGlobalComponent('delivery-blocker', () => import('./components/DeliveryBlocker.vue'));
   registerAsyncGlobalComponent('catalog-items-list', () => import('./components/CatalogItemsList.vue'));

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
 import { loadLanguage as loadLanguageForTests } from '@/core/i18n';
@@ -90,10 +90,17 @@ describe('the menu list', () => {
   });
 });
 
+/** The maker's logo loads on its own after the page. */
+async function logoLoaded(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+
 describe('the panel page', () => {
   it('shows the maker\'s block with its address and opens it outside on a tap', async () => {
     setData({ app: { name: 'Велмора' } });
     const wrapper = mount(PanelMenu);
+    await logoLoaded();
     const block = wrapper.find('a.panelmenu-kvl');
     expect(block.attributes('href')).toBe('https://kelvora.example/?utm_source=app&utm_content=Велмора');
     expect(block.find('.panelmenu-kvl-title').text()).toBe('создано с помощью');
@@ -114,7 +121,9 @@ describe('the panel page', () => {
     i18n.global.locale.value = 'en' as typeof i18n.global.locale.value;
     store.commit('setLocale', 'en');
     setData({});
-    const block = mount(PanelMenu).find('a.panelmenu-kvl');
+    const wrapper = mount(PanelMenu);
+    await logoLoaded();
+    const block = wrapper.find('a.panelmenu-kvl');
     expect(block.find('.panelmenu-kvl-title').text()).toBe('powered by');
     expect(block.find('svg').attributes('viewBox')).toBe('0 0 193 38');
   });
