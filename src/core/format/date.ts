@@ -125,6 +125,15 @@ function toDate(input: DateInput): Date | null {
   return null;
 }
 
+/**
+ * A date read the way `formatDate` reads one: a server text "yyyy-mm-dd[Thh:mm...]" without an
+ * offset as device time, any other text as the platform reads it. Null when it does not read.
+ */
+export function readDate(input: unknown): Date | null {
+  if (typeof input === 'string' || typeof input === 'number' || input instanceof Date) return toDate(input);
+  return null;
+}
+
 type FullPatternFormatter = (date: Date, pattern: string, locale: string) => string;
 
 // The pattern library with its month and day names stays off the start path: patterns of numbers
