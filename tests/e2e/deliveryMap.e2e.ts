@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { received, resetStandIn, setFault } from './standin';
 import { expectAccessible } from './a11y';
 import { seedStored } from './catalog';
+import { seedSecondRun } from './session';
 
 test.beforeEach(resetStandIn);
 test.use({ viewport: { width: 390, height: 844 } });
@@ -22,6 +23,8 @@ async function storedValue(page: Page, key: string): Promise<unknown> {
 
 /** Opens the delivery map from the home block's place line and waits for its map to start. */
 async function openDeliveryMap(page: Page): Promise<void> {
+  // Past the first run: the welcome overlay would cover the home block.
+  await seedSecondRun(page);
   await page.goto('/');
   await expect(homeBlock(page).locator('.delivery-select-place')).toBeVisible({ timeout: 15_000 });
   await homeBlock(page).locator('.delivery-select-place').click();

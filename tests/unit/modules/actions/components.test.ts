@@ -35,6 +35,7 @@ const { getGlobalComponents, getRoutes } = await import('@/core/modules');
 const { default: ActionPopup } = await import('@/modules/actions/components/ActionPopup.vue');
 const { default: ActionsPush } = await import('@/modules/actions/components/ActionsPush.vue');
 const { default: ActionsMenuItem } = await import('@/modules/actions/components/ActionsMenuItem.vue');
+const { default: ActionsTabbarItem } = await import('@/modules/actions/components/ActionsTabbarItem.vue');
 const { default: Actions } = await import('@/modules/actions/pages/Actions.vue');
 
 let held: ReturnType<typeof heldTransport>;
@@ -270,6 +271,24 @@ describe('the claim', () => {
     expect(claims().map(({ method, data }) => ({ method, data }))).toEqual([{ method: 'post', data: { id: 2 } }]);
   });
 
+  it('signed out: without an announcement of the new app data the claim still goes, a moment later', async () => {
+    const wrapper = await claimable(null);
+    const needRegister = vi.fn();
+    bus.on('needRegister:popup', needRegister);
+    await claimButton(wrapper).trigger('click');
+    bus.off('needRegister:popup', needRegister);
+    vi.useFakeTimers();
+    (needRegister.mock.calls[0][0] as { callback: (user: unknown) => void }).callback({ idUser: 1002 });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(claims()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(claims()).toHaveLength(1);
+    // A record without a user id claims nothing.
+    (needRegister.mock.calls[0][0] as { callback: (user: unknown) => void }).callback({});
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(claims()).toHaveLength(1);
+  });
+
   it('granted: the points count as spent, the alert names them, and its closing closes the popup', async () => {
     const wrapper = await claimable({ idUser: 1001 });
     const spent = vi.fn();
@@ -386,6 +405,31 @@ describe('the menu entry', () => {
     expect(navigation.closePanel).toHaveBeenCalledTimes(1);
     expect(navigation.showTab.mock.calls).toEqual(tab ? [[tab]] : []);
     expect(navigation.navigateCurrentView.mock.calls).toEqual(url ? [[url]] : []);
+  });
+});
+
+describe('the tab-bar entry', () => {
+  it.each([
+    { title: 'the default tab, its own title', settings: { tabbarTitle: 'Скидки' }, defaultTab: 'actions', label: 'Скидки', active: true },
+    { title: 'another default tab, the dictionary\'s title', settings: { tabbarTitle: '' }, defaultTab: 'home', label: 'Акции', active: false },
+  ])('$title', async ({ settings, defaultTab, label, active }) => {
+    store.commit('setAppData', { settings: { modules: { app: { defaultTab }, actions: settings } } });
+    const entry = keep(mount(ActionsTabbarItem));
+    const link = entry.find('a');
+    expect(link.attributes('href')).toBe('#actionsTab');
+    expect(link.classes()).toContain('tab-link-actionsTab');
+    expect(link.classes('tab-link-active')).toBe(active);
+    expect(link.text()).toBe(label);
+    const opening = vi.fn();
+    bus.on('tabWillOpen', opening);
+    await link.trigger('click');
+    bus.off('tabWillOpen', opening);
+    expect(opening).toHaveBeenCalledWith('actions');
+  });
+
+  it('is no entry while the promotions are no tab', () => {
+    setApp(null, { tab: false });
+    expect(keep(mount(ActionsTabbarItem)).find('a').exists()).toBe(false);
   });
 });
 
