@@ -25,6 +25,8 @@ async function storedValue(page: Page, key: string): Promise<unknown> {
 
 /** Opens the delivery map from the home block's place line and waits for its map to start. */
 async function openDeliveryMap(page: Page): Promise<void> {
+  // Past the first run: the welcome overlay would cover the home block.
+  await seedSecondRun(page);
   await page.goto('/');
   await expect(homeBlock(page).locator('.delivery-select-place')).toBeVisible({ timeout: 15_000 });
   await homeBlock(page).locator('.delivery-select-place').click();

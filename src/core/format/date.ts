@@ -125,9 +125,13 @@ function toDate(input: DateInput): Date | null {
   return null;
 }
 
-/** A date, a time stamp or a date text as the app reads it everywhere; null when it does not read. */
+/**
+ * A date read the way `formatDate` reads one: a server text "yyyy-mm-dd[Thh:mm...]" without an
+ * offset as device time, any other text as the platform reads it. Null when it does not read.
+ */
 export function readDate(input: unknown): Date | null {
-  return input instanceof Date || typeof input === 'number' || typeof input === 'string' ? toDate(input) : null;
+  if (typeof input === 'string' || typeof input === 'number' || input instanceof Date) return toDate(input);
+  return null;
 }
 
 type FullPatternFormatter = (date: Date, pattern: string, locale: string) => string;

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { getGlobalComponents, markFirstFrameDrawn } from '@/core/modules';
+import * as actions from '@/modules/actions';
 import * as auth from '@/modules/auth';
 import * as bonus from '@/modules/bonus';
 import * as booking from '@/modules/booking';
@@ -22,12 +23,13 @@ type Lazy = { __asyncLoader?: () => Promise<Component> };
 const registered = (name: string) => getGlobalComponents().get(name) as (Component & Lazy) | undefined;
 
 beforeAll(() => {
-  for (const module of [auth, bonus, booking, catalog, feedback, getwallet, history, home, maps, news, notifications, pages, panelmenu, related, specialoffer, stampcard]) module.init();
+  for (const module of [actions, auth, bonus, booking, catalog, feedback, getwallet, history, home, maps, news, notifications, pages, panelmenu, related, specialoffer, stampcard]) module.init();
   markFirstFrameDrawn();
 });
 
 describe('what the first frame draws is bundled with the start', () => {
   it.each([
+    'actions-tabbar-item',
     'auth-daemon', 'auth-tabbar-item', 'auth-navbar-button', 'auth-home-birthday-reminder', 'auth-welcome-screen',
     'bonus-navbar-button', 'bonus-home-slot-button', 'bonus-home-slot-delay', 'bonus-home-slot-overview',
     'booking-home-slot-button',
@@ -48,6 +50,11 @@ describe('what the first frame draws is bundled with the start', () => {
 
 describe('what it does not draw loads by name once the first page is on screen', () => {
   it.each<[string, () => Promise<{ default: Component }>]>([
+    ['actions', () => import('@/modules/actions/pages/Actions.vue')],
+    ['actions-menu-item', () => import('@/modules/actions/components/ActionsMenuItem.vue')],
+    // The push handler sits in the root slot but has nothing to show before a push.
+    ['actions-push', () => import('@/modules/actions/components/ActionsPush.vue')],
+    ['action-uni-popup', () => import('@/modules/actions/components/ActionPopup.vue')],
     // The age question is drawn in the welcome sheet, which itself loads after the first frame.
     ['auth-welcome-screen-slot', () => import('@/modules/auth/components/AuthWelcomeScreenSlot.vue')],
     ['auth-block', () => import('@/modules/auth/components/AuthBlock.vue')],

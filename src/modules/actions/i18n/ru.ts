@@ -1,6 +1,33 @@
 import type { Dictionary } from '@/core/i18n/types';
 
-// Texts of this module arrive with the module itself.
-const dictionary: Dictionary = {};
+const dictionary: Dictionary = {
+  modules: {
+    actions: {
+      title: 'Акции',
+      tabbarTitle: 'Акции',
+      startPrefix: 'с',
+      endPrefix: 'по',
+      endPrefixAlt: 'до',
+      list: {
+        empty: 'Список акций пуст.',
+      },
+      body: {
+        activated: 'Акция уже активирована',
+        acquire: 'Получить',
+        notFound: 'Акция не найдена',
+        actions: {
+          activation: {
+            title: 'Активация акции',
+            message: 'Мы подтвердили ваше участие в акции и начислили вам {0}',
+          },
+          products: {
+            dropdown: 'Товары акции',
+            title: 'К товарам',
+          },
+        },
+      },
+    },
+  },
+};
 
 export default dictionary;
