@@ -10,7 +10,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const actionsPage = (page: Page) => page.locator('#actionsTab .page.actions-page');
 const openPopup = (page: Page) => page.locator('.sheet-modal.popup-universal.action-popup.modal-in');
-const navbarBalance = (page: Page) => page.locator('#homeTab .navbar.main .link-bonus');
+const navbarBalance = (page: Page) => page.locator('#homeTab .navbar.main .link-bonus.bonus-navbar-button');
 const card = (page: Page, title: string) => actionsPage(page).locator('.actions-item').filter({ hasText: title });
 
 async function openActionsTab(page: Page): Promise<void> {
