@@ -144,10 +144,14 @@ test('the home block pages its records without a branch as the home page is scro
   await expectAccessible(page, '#homeTab .gifts-home-slot');
   const toEnd = () => homePage(page).locator('.page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toEnd();
-  await expect(cards).toHaveCount(12);
+  // The next page comes; a page end still in reach may bring the last one with it.
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(12);
+  await expect.poll(async () => {
+    await toEnd();
+    return cards.count();
+  }).toBe(14);
   await toEnd();
-  await expect(cards).toHaveCount(14);
-  await toEnd();
+  await page.waitForTimeout(300);
   await expect(cards).toHaveCount(14);
 });
 
