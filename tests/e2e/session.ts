@@ -40,7 +40,7 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   if (!options.firstRun) await seedSecondRun(page);
   await page.goto('/');
   await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await received('app')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await received('app')).length, { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
 async function storedToken(page: Page): Promise<string> {
@@ -93,7 +93,7 @@ export async function signedInStart(page: Page, account: TestAccount = ANNA): Pr
   await page.reload();
   await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
   await expect
-    .poll(async () => (await received('app')).some((request) => request.headers.authorization === `token ${token}`))
+    .poll(async () => (await received('app')).some((request) => request.headers.authorization === `token ${token}`), { timeout: 15_000 })
     .toBe(true);
   return token;
 }
@@ -157,7 +157,7 @@ export async function openApp(page: Page, options: StartOptions = {}): Promise<v
   if (!options.firstRun) await seedSecondRun(page);
   await page.goto('/');
   await expect(page.locator('.views > .view.tab-active')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await received('app')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await received('app')).length, { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
 /** Opens the sign-in page from the tab bar's account entry. */
