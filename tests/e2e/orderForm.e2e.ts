@@ -2,20 +2,21 @@ import { test, expect, type Page } from '@playwright/test';
 import appFixture from '../../devserver/fixtures/app.json' with { type: 'json' };
 import { changeProduct, received, resetStandIn, setFault, setFixture } from './standin';
 import { expectAccessible } from './a11y';
-import { PICKUP_101, navigateCatalogView, seedStored, signInInPopup, storedValue } from './catalog';
+import {
+  BRANCH_TIMEZONE,
+  BRANCHES_OPEN,
+  PICKUP_101,
+  openOrderForm,
+  orderForm as form,
+  orderFormBar as formBar,
+  orderFormSelect as select,
+  storedValue,
+} from './catalog';
 import { homePage } from './session';
 
 test.beforeEach(resetStandIn);
 // The device in the brand's zone: its clock reads as the branch hours do.
-test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/Moscow' });
-
-// Tuesday, 14:00 in the branch's zone.
-const NOW = new Date('2026-12-22T11:00:00Z');
-
-function line(id: number, name: string, price: number, amount: number) {
-  return { amount, product: { id, name, price, images: [], active: true, productAttributeValues: [] } };
-}
-const BASKET = [line(1002, 'Пицца Пепперони', 590, 1), line(1101, 'Ролл Филадельфия', 520, 1)];
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: BRANCH_TIMEZONE });
 
 /** Delivery to a house inside branch 101's circle, with the address form's details. */
 const DELIVERY_101 = {
@@ -32,8 +33,6 @@ const DELIVERY_101 = {
   'branch-zorvent': 101,
 };
 
-const form = (page: Page) => page.locator('.page-current.catalog-form');
-const formBar = (page: Page) => page.locator('.catalog-tabbar-slot .catalog-form-bar');
 const dialog = (page: Page) => page.locator('.dialog.modal-in');
 
 /**
@@ -82,24 +81,12 @@ async function inAppBrowser(page: Page): Promise<Omit<InAppBrowserRecord, 'fire'
   });
 }
 
-/** Signs in through the checkout gate from the seeded basket and lands on the form. */
+/** Signs in through the checkout gate from the seeded basket and lands on the form, at 14:00. */
 async function openForm(page: Page, stored: Record<string, unknown>): Promise<void> {
-  await setFixture('app', { settings: { modules: { catalog: { payByBonus: false } } } });
-  await page.clock.setFixedTime(NOW);
-  await seedStored(page, { basket: BASKET, ...stored });
+  await page.clock.setFixedTime(BRANCHES_OPEN);
   await fakeInAppBrowser(page);
-  await page.goto('/');
-  await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
-  await navigateCatalogView(page, '/catalog/basket');
-  await expect(page.locator('.page-current.catalog-basket')).toBeVisible();
-  await expect(page.locator('.preloader-modal')).toHaveCount(0);
-  await page.locator('.catalog-tabbar-slot .catalog-basket-bar').click();
-  await signInInPopup(page);
-  await expect(form(page).locator('.navbar h1')).toHaveText('Оформление заказа', { timeout: 10_000 });
-  await expect(page.locator('.popup.modal-in')).toHaveCount(0);
+  await openOrderForm(page, stored);
 }
-
-const select = (page: Page, label: string) => form(page).locator('.item-input', { hasText: label }).locator('select');
 
 async function orderBody(): Promise<Record<string, unknown>[]> {
   return (await received('place-order')).map((request) => request.body.order as Record<string, unknown>);

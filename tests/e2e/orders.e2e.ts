@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { e2ePorts } from '../../scripts/ports.mjs';
 import { expectAccessible } from './a11y';
-import { navigateCatalogView, seedStored } from './catalog';
+import { BRANCH_TIMEZONE, BRANCHES_OPEN, navigateCatalogView, placePickupOrder, seedStored } from './catalog';
 import { ANNA, homePage, signedInStart } from './session';
 import { received, resetStandIn, setFault, setFixture, setOrderStatus } from './standin';
 
@@ -157,80 +157,37 @@ test('the history page as it looks', async ({ page }) => {
   await page.screenshot({ path: '/tmp/order-history.png' });
 });
 
-const CLIENT_API = `http://zorvent.localhost:${e2ePorts.api}/rest/mobile/v53/`;
+test.describe('placed through the order form', () => {
+  // The form offers its time slots by the branch's clock.
+  test.use({ timezoneId: BRANCH_TIMEZONE });
 
-/** Places an order at the stand-in as the signed-in app would, and returns its id. */
-async function placeOrder(page: Page, token: string): Promise<number> {
-  return page.evaluate(
-    async ({ url, token: sent }) => {
-      const reply = await fetch(`${url}place-order`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `token ${sent}` },
-        body: JSON.stringify({ order: { phone: '79991234567', receiveType: 'pickup', toBranch: 101, products: [{ product_id: 1002, count: 1, paidByBonus: 0 }], paymentType: 2 } }),
-      });
-      const body = (await reply.json()) as { idOrder?: number };
-      if (!body.idOrder) throw new Error('place-order gave no order');
-      return body.idOrder;
-    },
-    { url: CLIENT_API, token },
-  );
-}
+  test('the status bar follows a placed order to its end and closes', async ({ page }) => {
+    await page.clock.install({ time: BRANCHES_OPEN });
+    const id = await placePickupOrder(page);
+    await expect(homePage(page)).toBeVisible();
 
-test('the status bar follows a placed order to its end and closes', async ({ page }) => {
-  const token = await signedInStart(page, ANNA);
-  await page.clock.install();
-  const id = await placeOrder(page, token);
-  // As the order form leaves it: the placed order followed, then a restart. The storage's database
-  // gets it now; its local copy as the next start begins, so no late write of this page undoes it.
-  await page.evaluate(
-    (order) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_zorventstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const write = db.transaction('_zorventkv', 'readwrite');
-          write.objectStore('_zorventkv').put({ id: order, orderStatus: 'new' }, 'order-status');
-          write.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    id,
-  );
-  await page.addInitScript((order) => {
-    if (sessionStorage.getItem('followed')) return;
-    sessionStorage.setItem('followed', '1');
-    const copy = JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}') as Record<string, unknown>;
-    copy['order-status'] = { id: order, orderStatus: 'new' };
-    localStorage.setItem('zorvent-storage', JSON.stringify(copy));
-  }, id);
-  await page.reload();
-  await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
+    await expect(bar(page).locator('.history-bar-heading')).toHaveText('Статус заказа:');
+    await expect(bar(page).locator('.history-bar-status')).toHaveText('Новый');
+    await expect(bar(page).locator('.history-bar-close')).toHaveCount(0);
+    expect((await ordersAsked()).at(-1)).toEqual({ limit: 1 });
+    await expectAccessible(page, '.tabbar-slot');
+    await page.screenshot({ path: '/tmp/order-status-bar.png' });
 
-  await expect(bar(page)).toContainText('Статус заказа:');
-  await expect(bar(page)).toContainText('Новый');
-  await expect(bar(page).locator('.history-bar-close')).toHaveCount(0);
-  expect((await ordersAsked()).at(-1)).toEqual({ limit: 1 });
-  await expectAccessible(page, '.tabbar-slot');
-  await page.screenshot({ path: '/tmp/order-status-bar.png' });
+    await setOrderStatus(id, 'working');
+    const asked = (await ordersAsked()).length;
+    await page.clock.runFor(60_000);
+    await expect(bar(page).locator('.history-bar-status')).toHaveText('Готовится');
+    expect((await ordersAsked()).length).toBe(asked + 1);
 
-  await setOrderStatus(id, 'working');
-  const asked = (await ordersAsked()).length;
-  await page.clock.runFor(60_000);
-  await expect(bar(page)).toContainText('Готовится');
-  expect((await ordersAsked()).length).toBe(asked + 1);
+    await setOrderStatus(id, 'done');
+    await page.clock.runFor(60_000);
+    await expect(bar(page).locator('.history-bar-status')).toHaveText('Выполнен');
+    await bar(page).locator('.history-bar-close').click();
+    await expect(bar(page)).toHaveCount(0);
 
-  await setOrderStatus(id, 'done');
-  await page.clock.runFor(60_000);
-  await expect(bar(page)).toContainText('Выполнен');
-  await bar(page).locator('.history-bar-close').click();
-  await expect(bar(page)).toHaveCount(0);
-
-  // Finished: the poll has stopped.
-  const afterDone = (await ordersAsked()).length;
-  await page.clock.runFor(120_000);
-  expect(await ordersAsked()).toHaveLength(afterDone);
+    // Finished: the poll has stopped.
+    const afterDone = (await ordersAsked()).length;
+    await page.clock.runFor(120_000);
+    expect(await ordersAsked()).toHaveLength(afterDone);
+  });
 });
