@@ -3,10 +3,7 @@
 // down until every page has loaded, back to the top, and down again. Prints, from a "longtask"
 // observer over the scrolling, the tasks over 50 ms and the longest, and the time until the
 // last page showed.
-import { execSync, spawn } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { standInEnv } from '../scripts/ports.mjs';
+import { startBenchApp } from './app.mjs';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8898);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4298);
@@ -17,52 +14,24 @@ const CATEGORY = { id: 90, name: 'Большое меню', count: PRODUCTS };
 const CPU_SLOWDOWN = 4;
 /** Pixels per animation frame, about a brisk flick. */
 const STEP = 240;
-const CONTROL = `http://localhost:${API_PORT}/__dev`;
 
-const env = { ...process.env, ...standInEnv(API_PORT) };
-execSync(`npx vite build --outDir ${OUT} --emptyOutDir --logLevel warn`, { stdio: 'inherit', env });
-
-const servers = [
-  spawn('npx', ['tsx', 'devserver/index.ts', '--port', String(API_PORT)], { stdio: 'ignore', env, detached: true }),
-  spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(WEB_PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', env, detached: true }),
-];
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
+const app = await startBenchApp({ out: OUT, apiPort: API_PORT, webPort: WEB_PORT });
 
 const CONTENT = '#catalogTab .page-current.catalog-category .page-content';
 const CARDS = '#catalogTab .page-current.catalog-category .catalog-category-products .catalog-item';
 
-let browser;
 try {
-  await Promise.all([waitFor(`${CONTROL}/requests`), waitFor(`http://localhost:${WEB_PORT}/`)]);
-  await fetch(`${CONTROL}/fixture`, { method: 'POST', body: JSON.stringify({ name: 'catalog', merge: { generatedCategory: CATEGORY } }) });
+  await app.fixture('catalog', { generatedCategory: CATEGORY });
 
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await app.launch();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
   const page = await context.newPage();
   // A returning user who picks up at branch 101.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(
-      'zorvent-storage',
-      JSON.stringify({ receive: 'pickup', 'pickup-zorvent': { idBranch: 101, name: 'Велмора на Покровке', isPickpoint: true } }),
-    );
-  });
+  await app.returning(page, { receive: 'pickup', 'pickup-zorvent': { idBranch: 101, name: 'Велмора на Покровке', isPickpoint: true } });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  await page.goto(`http://localhost:${WEB_PORT}/`);
+  await page.goto(app.url);
   await page.waitForSelector('#homeTab .page.main', { timeout: 60_000 });
   await page.click('.app-tabbar .tab-link-catalogTab');
   const card = page.locator('#catalogTab .catalog-root .catalog-item', { hasText: CATEGORY.name });
@@ -125,7 +94,5 @@ try {
       `tasks over 50 ms: ${tasks.length}${tasks.length ? `, longest ${longest.toFixed(1)} ms` : ''}`,
   );
 } finally {
-  await browser?.close();
-  // Each runs under npx in a group of its own: end the whole group.
-  for (const server of servers) process.kill(-server.pid, 'SIGTERM');
+  await app.stop();
 }

@@ -2,10 +2,7 @@
 // against a production build and the stand-in. Prints the time from opening the list to its
 // first rendered groups (the grouping included), and the time each appended news page takes to
 // show its cards, with the number of cards on the page at the end.
-import { execSync, spawn } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { standInEnv } from '../scripts/ports.mjs';
+import { startBenchApp } from './app.mjs';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8897);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4297);
@@ -13,30 +10,8 @@ const OUT = 'dist-bench-engagement';
 const PUSHES = 2000;
 const PAGES = 30;
 const PAGE_SIZE = 10;
-const CONTROL = `http://localhost:${API_PORT}/__dev`;
-const CLIENT_API = `http://zorvent.localhost:${API_PORT}/rest/mobile/v53/`;
 
-const env = { ...process.env, ...standInEnv(API_PORT) };
-execSync(`npx vite build --outDir ${OUT} --emptyOutDir --logLevel warn`, { stdio: 'inherit', env });
-
-const servers = [
-  spawn('npx', ['tsx', 'devserver/index.ts', '--port', String(API_PORT)], { stdio: 'ignore', env, detached: true }),
-  spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(WEB_PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', env, detached: true }),
-];
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const fixture = (name, merge) => fetch(`${CONTROL}/fixture`, { method: 'POST', body: JSON.stringify({ name, merge }) });
+const app = await startBenchApp({ out: OUT, apiPort: API_PORT, webPort: WEB_PORT });
 
 // Spread over 200 days, some with an entity, some of one day apart in the list.
 const pushes = Array.from({ length: PUSHES }, (_, i) => ({
@@ -55,36 +30,17 @@ const news = Array.from({ length: PAGES * PAGE_SIZE + PAGE_SIZE }, (_, i) => ({
   content: '<p>Текст</p>',
 }));
 
-let browser;
 try {
-  await Promise.all([waitFor(`${CONTROL}/requests`), waitFor(`http://localhost:${WEB_PORT}/`)]);
-  await fixture('pushes', { pushes });
-  await fixture('news', { news });
+  await app.fixture('pushes', { pushes });
+  await app.fixture('news', { news });
 
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await app.launch();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => {
-    const copy = JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}');
-    copy.secondRun = true;
-    localStorage.setItem('zorvent-storage', JSON.stringify(copy));
-  });
-  await page.goto(`http://localhost:${WEB_PORT}/`);
+  await app.returning(page);
+  await page.goto(app.url);
   await page.waitForSelector('#homeTab .page.main', { timeout: 20_000 });
   // Signed in as the seeded user, as the e2e helper does: a token for this device, then a restart.
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}').authToken, null, { timeout: 20_000 });
-  await page.evaluate(async (api) => {
-    const copy = JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}');
-    const reply = await fetch(`${api}user-auth`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `token ${copy.authToken}` },
-      body: JSON.stringify({ username: '79991234567', password: 'velmora2024' }),
-    });
-    const { authToken } = await reply.json();
-    copy.authToken = authToken;
-    copy.domainTokens = { ...(copy.domainTokens ?? {}), zorvent: authToken };
-    localStorage.setItem('zorvent-storage', JSON.stringify(copy));
-  }, CLIENT_API);
-  await page.reload();
+  await app.signIn(page);
   await page.waitForSelector('#homeTab .notifications-navbar-button', { timeout: 20_000 });
 
   const list = await page.evaluate(
@@ -102,7 +58,7 @@ try {
   );
   console.log(`notification list, ${PUSHES} pushes: ${list.rows} rows in ${list.groups} groups drawn ${list.ms.toFixed(1)} ms after the tap (request included)`);
 
-  await page.goto(`http://localhost:${WEB_PORT}/`);
+  await page.goto(app.url);
   await page.waitForSelector('.app-tabbar .tab-link-newsTab', { timeout: 20_000 });
   await page.click('.app-tabbar .tab-link-newsTab');
   await page.waitForFunction((size) => document.querySelectorAll('#newsTab .news-item').length >= size, PAGE_SIZE);
@@ -133,6 +89,5 @@ try {
       `slowest ${sorted[sorted.length - 1].toFixed(1)} ms (request included); first ${times[0].toFixed(1)} ms, last ${times[times.length - 1].toFixed(1)} ms`,
   );
 } finally {
-  await browser?.close();
-  for (const server of servers) process.kill(-server.pid, 'SIGTERM');
+  await app.stop();
 }

@@ -1,37 +1,15 @@
 // Opens the gifts tab with 300 records (half of them bound to branches, laid over the stand-in's
 // fixture) in Chromium against a production build, and prints the time from the tap on the tab to
 // the first rendered grid and the longest main-thread task (the browser reports only tasks over 50 ms).
-import { execSync, spawn } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { standInEnv } from '../scripts/ports.mjs';
+import { startBenchApp } from './app.mjs';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8896);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4296);
 const OUT = 'dist-bench-gifts';
 const RECORDS = 300;
 const BRANCHES = [101, 102, 103, 104, 105, 106];
-const CONTROL = `http://localhost:${API_PORT}/__dev`;
 
-const env = { ...process.env, ...standInEnv(API_PORT) };
-execSync(`npx vite build --outDir ${OUT} --emptyOutDir --logLevel warn`, { stdio: 'inherit', env });
-
-const servers = [
-  spawn('npx', ['tsx', 'devserver/index.ts', '--port', String(API_PORT)], { stdio: 'ignore', env, detached: true }),
-  spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(WEB_PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', env, detached: true }),
-];
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
+const app = await startBenchApp({ out: OUT, apiPort: API_PORT, webPort: WEB_PORT });
 
 function records() {
   const gift = [];
@@ -55,18 +33,17 @@ function records() {
   return { gift, coupon, items };
 }
 
-let browser;
 try {
-  await Promise.all([waitFor(`${CONTROL}/requests`), waitFor(`http://localhost:${WEB_PORT}/`)]);
-  await fetch(`${CONTROL}/fixture`, { method: 'POST', body: JSON.stringify({ name: 'gifts', merge: records() }) });
+  await app.fixture('gifts', records());
   // The home block would fill the store first; the tab must load and draw on its own.
-  const app = (await import('../devserver/fixtures/app.json', { with: { type: 'json' } })).default;
-  const homeList = app.settings.slots.home['home-slot-top'].filter((name) => name !== 'gifts-home-slot');
-  await fetch(`${CONTROL}/fixture`, { method: 'POST', body: JSON.stringify({ name: 'app', merge: { settings: { slots: { home: { 'home-slot-top': homeList } } } } }) });
+  const appData = (await import('../devserver/fixtures/app.json', { with: { type: 'json' } })).default;
+  const homeList = appData.settings.slots.home['home-slot-top'].filter((name) => name !== 'gifts-home-slot');
+  await app.fixture('app', { settings: { slots: { home: { 'home-slot-top': homeList } } } });
 
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await app.launch();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`http://localhost:${WEB_PORT}/`);
+  await app.returning(page);
+  await page.goto(app.url);
   await page.waitForSelector('#homeTab .page.main', { timeout: 20_000 });
   await page.waitForSelector('.app-tabbar .tab-link-giftsTab', { timeout: 20_000 });
   await page.evaluate(() => {
@@ -96,6 +73,5 @@ try {
       `longest task ${longest ? `${longest.toFixed(1)} ms` : 'none over 50 ms'}`,
   );
 } finally {
-  await browser?.close();
-  for (const server of servers) process.kill(-server.pid, 'SIGTERM');
+  await app.stop();
 }

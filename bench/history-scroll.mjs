@@ -2,38 +2,15 @@
 // fixture) in Chromium against a production build, and prints the longest main-thread task and
 // the time from reaching the end of the list to the next page's rows being drawn (the browser
 // reports only tasks over 50 ms).
-import { execSync, spawn } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { standInEnv } from '../scripts/ports.mjs';
+import { startBenchApp } from './app.mjs';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8897);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4297);
 const OUT = 'dist-bench-history';
 const PAGES = 20;
 const PAGE_SIZE = 30;
-const CONTROL = `http://localhost:${API_PORT}/__dev`;
-const CLIENT_API = `http://zorvent.localhost:${API_PORT}/rest/mobile/v53/`;
 
-const env = { ...process.env, ...standInEnv(API_PORT) };
-execSync(`npx vite build --outDir ${OUT} --emptyOutDir --logLevel warn`, { stdio: 'inherit', env });
-
-const servers = [
-  spawn('npx', ['tsx', 'devserver/index.ts', '--port', String(API_PORT)], { stdio: 'ignore', env, detached: true }),
-  spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(WEB_PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', env, detached: true }),
-];
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
+const app = await startBenchApp({ out: OUT, apiPort: API_PORT, webPort: WEB_PORT });
 
 function operations() {
   return Array.from({ length: PAGES * PAGE_SIZE }, (_, i) => ({
@@ -47,37 +24,24 @@ function operations() {
   }));
 }
 
-let browser;
 try {
-  await Promise.all([waitFor(`${CONTROL}/requests`), waitFor(`http://localhost:${WEB_PORT}/`)]);
-  await fetch(`${CONTROL}/fixture`, { method: 'POST', body: JSON.stringify({ name: 'history', merge: { operations: { 1001: operations() } } }) });
+  await app.fixture('history', { operations: { 1001: operations() } });
 
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await app.launch();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`http://localhost:${WEB_PORT}/`);
+  await app.returning(page);
+  await page.goto(app.url);
   await page.waitForSelector('#homeTab .page.main', { timeout: 20_000 });
   // Signed in as Анна (the stand-in's first user), as the end-to-end helper does.
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}').authToken);
-  await page.evaluate(async (url) => {
-    const copy = JSON.parse(localStorage.getItem('zorvent-storage') ?? '{}');
-    const reply = await fetch(`${url}user-auth`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `token ${copy.authToken}` },
-      body: JSON.stringify({ username: '79991234567', password: 'velmora2024' }),
-    }).then((r) => r.json());
-    copy.authToken = reply.authToken;
-    copy.domainTokens = { zorvent: reply.authToken };
-    localStorage.setItem('zorvent-storage', JSON.stringify(copy));
-  }, CLIENT_API);
-  await page.reload();
-  await page.waitForSelector('#homeTab .page.main .link-bonus', { timeout: 20_000 });
+  await app.signIn(page);
+  await page.waitForSelector('#homeTab .page.main .bonus-navbar-button', { timeout: 20_000 });
   await page.evaluate(() => {
     window.__longestTask = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, entry.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
-  await page.click('#homeTab .page.main .link-bonus');
+  await page.click('#homeTab .page.main .bonus-navbar-button');
   const rows = '#homeTab .page-current.history-page .history-list-item';
   await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 30, rows);
 
@@ -108,7 +72,5 @@ try {
       `(page 2 ${appendTimes[0].toFixed(1)} ms, page ${PAGES} ${appendTimes.at(-1).toFixed(1)} ms); longest task ${longest ? `${longest.toFixed(1)} ms` : 'none over 50 ms'}`,
   );
 } finally {
-  await browser?.close();
-  // Each runs under npx in a group of its own: end the whole group.
-  for (const server of servers) process.kill(-server.pid, 'SIGTERM');
+  await app.stop();
 }
