@@ -61,7 +61,7 @@ describe('QrCode', () => {
   });
 
   it('with the older generator shows an image named by its label, drawn anew at the width of the moment on a tap or redraw()', async () => {
-    const draw = vi.spyOn(qr, 'qrImage').mockImplementation((content, width) => Promise.resolve(`data:image/png;base64,${content}-${width}`));
+    vi.spyOn(qr, 'qrImage').mockImplementation((content, width) => Promise.resolve(`data:image/png;base64,${content}-${width}`));
     const svg = vi.spyOn(qr, 'qrSvg');
     window.innerWidth = 390;
     const wrapper = mountQr({ content: 'A', label: 'Код', oldGenerator: true });
