@@ -102,7 +102,7 @@ describe('the card body', () => {
     expect(card.get('.bonus-card-device').text()).toBe('ID устройства: 0');
   });
 
-  it('with the older generator draws an image at two thirds of the window, level "Q", and anew at the width of the moment on a tap', async () => {
+  it('with the older generator draws an image at two thirds of the window, level "Q", and anew at the width of the moment on each showing', async () => {
     // The test DOM draws on no canvas: the drawing itself is the library's.
     const draw = vi.spyOn(QRCode, 'toDataURL').mockImplementation(((_text: string, options: { width: number }) =>
       Promise.resolve(`data:image/png;base64,${options.width}`)) as unknown as typeof QRCode.toDataURL);
@@ -113,7 +113,7 @@ describe('the card body', () => {
     expect(card.get('.bonus-card-qr img').attributes('src')).toBe('data:image/png;base64,260');
     expect(draw).toHaveBeenLastCalledWith('2600000010014', expect.objectContaining({ width: 260, margin: 2, errorCorrectionLevel: 'Q' }));
     window.innerWidth = 900;
-    await card.get('.bonus-card-qr img').trigger('click');
+    await card.setProps({ showings: 1 });
     await flushPromises();
     expect(card.get('.bonus-card-qr img').attributes('src')).toBe('data:image/png;base64,600');
     window.innerWidth = 1024;
