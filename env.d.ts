@@ -30,6 +30,10 @@ declare module 'framework7-vue/shared/f7.js' {
 declare module 'framework7-vue/shared/use-store.js' {
   export { useStore } from 'framework7-vue';
 }
+// The router's "openIn" navigation, loaded on first use (src/platform/framework7-vue-open-in.ts).
+declare module 'framework7-vue/shared/router-open-in.js' {
+  export function routerOpenIn(router: unknown, url: string, options: unknown): unknown;
+}
 
 // The UI kit's colour-scheme generator; the build swaps it for precomputed palettes (vite.config.ts).
 declare module 'framework7/shared/material-colors.js' {

@@ -83,6 +83,51 @@ function precomputedKitPalettes(): Plugin {
   };
 }
 
+const I18N_RUNTIME = /[\\/]vue-i18n[\\/]dist[\\/]vue-i18n\.runtime\.mjs$/;
+const I18N_VUE_NAMESPACE = "import * as Vue from 'vue';";
+const I18N_INSTANCE_LOOKUP = /const key = 'currentInstance';\s*if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/;
+
+/**
+ * The text catalog reaches the framework's current instance through the framework's whole
+ * namespace, which keeps every export of the framework in the bundle. The framework has no
+ * `currentInstance` export, so the lookup is its `getCurrentInstance`; imported by name, the rest
+ * of the framework can be left out. A catalog release that reads otherwise fails the build.
+ */
+export function i18nNamedImports(code: string): string {
+  if (!code.includes(I18N_VUE_NAMESPACE) || !I18N_INSTANCE_LOOKUP.test(code)) {
+    throw new Error('vue-i18n no longer reads the current instance as expected: review i18nNamedImports');
+  }
+  const body = code
+    .replace(I18N_VUE_NAMESPACE, "import { getCurrentInstance as vueCurrentInstance } from 'vue';")
+    .replace(I18N_INSTANCE_LOOKUP, 'return vueCurrentInstance();');
+  if (/\bVue\b[.[]/.test(body)) throw new Error('vue-i18n uses the framework namespace elsewhere: review i18nNamedImports');
+  return body;
+}
+
+function i18nWithoutVueNamespace(): Plugin {
+  return {
+    name: 'i18n-without-vue-namespace',
+    enforce: 'pre',
+    transform(code, id) {
+      return I18N_RUNTIME.test(id) ? { code: i18nNamedImports(code), map: null } : null;
+    },
+  };
+}
+
+const OPEN_IN_ID = fileURLToPath(new URL('./src/platform/framework7-vue-open-in.ts', import.meta.url));
+
+/** The kit router's "openIn" navigation, loaded on first use (src/platform/framework7-vue-open-in.ts). */
+function lazyRouterOpenIn(): Plugin {
+  return {
+    name: 'lazy-router-open-in',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './router-open-in.js' && importer && /[\\/]framework7-vue[\\/]shared[\\/]components-router\.js$/.test(importer)) return OPEN_IN_ID;
+      return null;
+    },
+  };
+}
+
 interface GraphInfo {
   isEntry: boolean;
   importers: readonly string[];
@@ -114,7 +159,7 @@ export default defineConfig(({ mode }) => {
   const packages = startPathPackages();
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), packages.plugin, precomputedKitPalettes()],
+    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), packages.plugin, precomputedKitPalettes(), i18nWithoutVueNamespace(), lazyRouterOpenIn()],
     publicDir: 'www',
     // The text catalog runs in composition mode only, compiles its texts itself (src/core/i18n/compiler.ts)
     // and ships no devtools hooks.
