@@ -114,15 +114,15 @@ function i18nWithoutVueNamespace(): Plugin {
   };
 }
 
-const OPEN_IN_ID = fileURLToPath(new URL('./src/platform/framework7-vue-open-in.ts', import.meta.url));
-
 /** The kit router's "openIn" navigation, loaded on first use (src/platform/framework7-vue-open-in.ts). */
 function lazyRouterOpenIn(): Plugin {
   return {
     name: 'lazy-router-open-in',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === './router-open-in.js' && importer && /[\\/]framework7-vue[\\/]shared[\\/]components-router\.js$/.test(importer)) return OPEN_IN_ID;
+      if (source === './router-open-in.js' && importer && /[\\/]framework7-vue[\\/]shared[\\/]components-router\.js$/.test(importer)) {
+        return fileURLToPath(new URL('./src/platform/framework7-vue-open-in.ts', import.meta.url));
+      }
       return null;
     },
   };

@@ -4,7 +4,8 @@ import '@/core/dialogs';
 import { config } from '@/core/config';
 import { STORAGE_KEYS } from '@/core/constants';
 import { i18n, installModuleDictionaries, isLanguageLoaded, loadLanguage, resolveLocale, type LanguagePair, type ModuleTexts } from '@/core/i18n';
-import { installGlobalComponents, registerGlobalComponent } from '@/core/modules';
+import { loadSanitizer } from '@/core/html';
+import { installGlobalComponents, registerGlobalComponent, whenFirstFrameDrawn } from '@/core/modules';
 import { persistentStorage } from '@/core/storage';
 import { store } from '@/core/store';
 import { onDeviceReady } from '@/platform/device';
@@ -74,6 +75,12 @@ export function startApp(options: StartOptions): Promise<VueApp> {
 
   installUiKit();
   startIconWatcher();
+  // Server markup is drawn as text until the sanitiser is in (see sanitizeHtml).
+  void whenFirstFrameDrawn()
+    .then(loadSanitizer)
+    .catch((error: unknown) => {
+      if (import.meta.env.DEV) console.warn('the sanitiser did not load; server markup shows as text', error);
+    });
   applyDateFormatNames(config.datetime.dateFormatI18n);
 
   wireShellKeyboard();

@@ -1,5 +1,7 @@
 import { t as catalogT } from '@/core/i18n';
 
+export { escapeHtml } from './escape';
+
 export type Translate = (key: string) => string;
 
 /**
@@ -13,17 +15,4 @@ export function resolveTranslate(source?: TextSource | null): Translate {
   if (typeof source === 'function') return source;
   if ('t' in source) return (key) => source.t(key);
   return (key) => source.global.t(key);
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Escapes a text for markup we assemble ourselves. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
 }

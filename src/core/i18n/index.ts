@@ -2,7 +2,7 @@ import type { Dictionary } from './types';
 import { addLanguageSource, CATALOG_LANGUAGES, hasLanguage, mergeIntoLanguage, type CatalogLanguage, type LanguageSource } from './catalog';
 import { normalizePlurals } from './plural';
 import { initialCatalogLanguage } from './locale';
-import { sanitizeHtml } from '@/core/html';
+import { isSanitizerLoaded, sanitizeHtml, whenSanitizerLoaded } from '@/core/html';
 
 export type { Dictionary } from './types';
 export { i18n, t, currentLanguage, CATALOG_LANGUAGES, isLanguageLoaded, loadLanguage } from './catalog';
@@ -70,4 +70,6 @@ export function mergeTranslations(code: string, dictionary: Dictionary): void {
   if (!hasLanguage(code)) return;
   if (typeof dictionary !== 'object' || dictionary === null || Array.isArray(dictionary)) return;
   mergeIntoLanguage(code, safeServerTexts(dictionary));
+  // Merged before the sanitiser loaded, its texts lost their markup: laid again once it has.
+  if (!isSanitizerLoaded()) whenSanitizerLoaded(() => mergeIntoLanguage(code, safeServerTexts(dictionary)));
 }

@@ -1,6 +1,8 @@
+import { loadSanitizer } from '@/core/html';
 import { startApp } from '@/shell/startup';
 import { moduleDictionaries } from '@/modules/dictionaries';
 import HarnessRoot from './HarnessRoot.vue';
 
 // The app's own start, with no feature module and the harness root in place of the app's.
-void startApp({ registry: [], dictionaries: moduleDictionaries, root: HarnessRoot });
+// The harness marks no first frame: its scenes get the sanitiser once mounted.
+void startApp({ registry: [], dictionaries: moduleDictionaries, root: HarnessRoot }).then(loadSanitizer);
