@@ -1,5 +1,6 @@
 // Page and tab changes through the UI kit's views. Every call waits for the kit to be up.
 import { getF7, whenUiReady } from './f7';
+import { closeSidePanel } from './sidePanel';
 
 function devWarn(...args: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...args);
@@ -36,5 +37,5 @@ export function showTab(selector: string): void {
 
 /** Closes the side panel; the next step waits for nothing. */
 export function closePanel(): void {
-  whenUiReady(() => getF7()?.panel.close());
+  whenUiReady(closeSidePanel);
 }

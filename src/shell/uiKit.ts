@@ -2,7 +2,6 @@ import type { App, Component } from 'vue';
 import { i18n as dateFormatNames } from 'dateformat';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
-import Panel from 'framework7/components/panel';
 import Tabs from 'framework7/components/tabs';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
@@ -30,13 +29,11 @@ import f7ListGroup from 'framework7-vue/components/list-group.js';
 import f7ListButton from 'framework7-vue/components/list-button.js';
 import f7Icon from 'framework7-vue/components/icon.js';
 import f7Badge from 'framework7-vue/components/badge.js';
-import f7Panel from 'framework7-vue/components/panel.js';
 import f7Popup from 'framework7-vue/components/popup.js';
 import f7Preloader from 'framework7-vue/components/preloader.js';
 import f7Tabs from 'framework7-vue/components/tabs.js';
 import f7Tab from 'framework7-vue/components/tab.js';
 import 'framework7/css';
-import 'framework7/components/panel/css';
 import 'framework7/components/tabs/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
@@ -49,12 +46,13 @@ import type { DateFormatI18n } from '@/core/config';
 
 /*
  * The start path holds the UI kit's core and the parts the shell and the home page draw at start
- * (views, tabs, navbar, toolbar, page, list, panel, popup, dialog, preloader,
- * pull-to-refresh, infinite scroll); AFTER_FIRST_FRAME_PARTS follow right after the first frame.
+ * (views, tabs, navbar, toolbar, page, list, popup, dialog, preloader, pull-to-refresh,
+ * infinite scroll); AFTER_FIRST_FRAME_PARTS and the side panel (hidden at start, see
+ * ../App.vue) follow right after the first frame.
  * Every other part loads with the page that uses it: see ./kit/parts.ts (`loadKitParts`,
  * `withKitParts`); its Vue components stay registered by name and load it on first use.
  */
-const START_PARTS = [Panel, Tabs, Popup, Preloader, PullToRefresh, InfiniteScroll];
+const START_PARTS = [Tabs, Popup, Preloader, PullToRefresh, InfiniteScroll];
 
 /**
  * Parts no first frame draws that later pages may use without asking for them: a list item
@@ -87,7 +85,6 @@ export const KIT_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze
   'f7-list-button': f7ListButton,
   'f7-icon': f7Icon,
   'f7-badge': f7Badge,
-  'f7-panel': f7Panel,
   'f7-popup': f7Popup,
   'f7-preloader': f7Preloader,
   'f7-tabs': f7Tabs,

@@ -64,10 +64,10 @@ test('a page whose code the server refuses shows the error dialog and leaves the
   await expect(page.locator('.page.home-contacts')).toBeVisible();
 });
 
-test('popups and later code load only once the home page is drawn, and the English texts not at all in Russian', async ({ page }) => {
+test('popups, the side panel and later code load only once the home page is drawn, and the English texts not at all in Russian', async ({ page }) => {
   const home = page.locator('.views > .view.tab-active .page');
   const requested: { file: string; homeShown: boolean }[] = [];
-  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|datePatterns|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input)-[^/]+\.css)$/, async (route) => {
+  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|Panel|datePatterns|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input|panel)-[^/]+\.css)$/, async (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     requested.push({ file, homeShown: await home.isVisible() });
     await route.continue();
@@ -79,6 +79,11 @@ test('popups and later code load only once the home page is drawn, and the Engli
   expect(requested.some(({ file }) => /^Bonus-/.test(file))).toBe(true);
   // So do the kit's dialog sheet, its input part and a list item's own check box and radio button.
   await expect.poll(() => requested.filter(({ file }) => /^(checkbox|radio|dialog|input)-.*\.css$/.test(file)).length).toBe(4);
+  // And the side panel, hidden at start, with the kit's panel part.
+  await expect.poll(() => requested.filter(({ file }) => /^(Panel-.*\.js|panel-.*\.css)$/.test(file)).length).toBe(2);
+  await expect(page.locator('.panel.app-panel')).toHaveCount(1);
   expect(requested.filter(({ homeShown }) => !homeShown)).toEqual([]);
   expect(requested.filter(({ file }) => /^(dictionaries\.en|en)-/.test(file))).toEqual([]);
+  // Menu rows and other late code may still be on their way.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -2,6 +2,7 @@
 // the current view's router and popups. Every call waits for the kit to be up.
 import type { Router } from 'framework7/types';
 import { getF7, whenUiReady } from '@/platform/f7';
+import { closeSidePanel } from '@/platform/sidePanel';
 import { sanitizeHtml } from '@/core/html';
 import { t } from '@/core/i18n';
 import { AUTH_POPUP_CLASS, AUTH_POPUP_SELECTOR } from './daemon';
@@ -135,5 +136,5 @@ export function blurActive(): void {
 }
 
 export function closePanel(): void {
-  whenUiReady(() => getF7()?.panel.close());
+  whenUiReady(closeSidePanel);
 }

@@ -5,6 +5,7 @@ import { sanitizeHtml } from '@/core/html';
 import { t } from '@/core/i18n';
 import { loadAppDataAfresh, rootModule, store } from '@/core/store';
 import { getF7 } from '@/platform/f7';
+import { closeSidePanel } from '@/platform/sidePanel';
 import { hidePreloader, showPreloader } from '@/platform/preloader';
 import { referralModule } from './store';
 
@@ -73,7 +74,7 @@ export async function activatePromoCode(code: string): Promise<void> {
 export function openPromoCodePrompt(): void {
   const kit = getF7();
   if (!kit) return;
-  kit.panel.close();
+  closeSidePanel();
   const typed = lastRefused;
   const dialog = kit.dialog.prompt(
     sanitizeHtml(t('modules.referral.code.dialogText')),

@@ -6,6 +6,7 @@ import { openConfirmDialog, openErrorDialog } from '@/core/dialogs';
 import { getModule } from '@/core/modules';
 import { rootModule, store as appStore } from '@/core/store';
 import { getF7, whenUiReady } from '@/platform/f7';
+import { closeSidePanel } from '@/platform/sidePanel';
 import { sendClientToRelated } from './api';
 import { relatedModule } from './store';
 import { createRegionSwitcher, type RegionSwitcher, type SwitchEnv, type SwitchUi } from './switch';
@@ -15,7 +16,7 @@ export function kitSwitchUi(defaultTab: () => string, setCurrentTab: (name: stri
   return {
     showPreloader: () => whenUiReady(() => getF7()?.preloader.show()),
     hidePreloader: () => whenUiReady(() => getF7()?.preloader.hide()),
-    closePanel: () => whenUiReady(() => getF7()?.panel.close()),
+    closePanel: () => whenUiReady(closeSidePanel),
     showDefaultTab: () => {
       const name = defaultTab();
       const tabName = getModule(name)?.tabName;

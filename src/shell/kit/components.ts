@@ -26,6 +26,7 @@ const LAZY: Readonly<Record<string, readonly [readonly KitPart[], () => Componen
   'f7-actions-group': [['actions'], () => import('framework7-vue/components/actions-group.js')],
   'f7-actions-button': [['actions'], () => import('framework7-vue/components/actions-button.js')],
   'f7-actions-label': [['actions'], () => import('framework7-vue/components/actions-label.js')],
+  'f7-panel': [['panel'], () => import('framework7-vue/components/panel.js')],
   'f7-popover': [['popover'], () => import('framework7-vue/components/popover.js')],
   'f7-sheet': [['sheet'], () => import('framework7-vue/components/sheet.js')],
   'f7-login-screen': [['login-screen'], () => import('framework7-vue/components/login-screen.js')],

@@ -34,6 +34,7 @@ const PARTS = {
   swipeout: part(() => import('framework7/components/swipeout'), () => import('framework7/components/swipeout/css')),
   accordion: part(() => import('framework7/components/accordion'), () => import('framework7/components/accordion/css')),
   actions: part(() => import('framework7/components/actions'), () => import('framework7/components/actions/css')),
+  panel: part(() => import('framework7/components/panel'), () => import('framework7/components/panel/css')),
   sheet: part(() => import('framework7/components/sheet'), () => import('framework7/components/sheet/css')),
   popover: part(() => import('framework7/components/popover'), () => import('framework7/components/popover/css')),
   'login-screen': part(() => import('framework7/components/login-screen'), () => import('framework7/components/login-screen/css')),

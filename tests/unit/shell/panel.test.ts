@@ -5,9 +5,12 @@ import { storeKey, type Store } from 'vuex';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
+import PanelPart from 'framework7/components/panel';
 import f7App from 'framework7-vue/components/app.js';
 
 Framework7.use(Framework7Vue);
+// The app loads the kit's panel part with the panel component.
+Framework7.use(PanelPart);
 
 const { store, createRootStore } = await import('@/core/store');
 type RootState = import('@/core/store').RootState;

@@ -22,6 +22,7 @@ const { default: PanelMenu } = await import('@/modules/panelmenu/pages/PanelMenu
 const { default: PanelmenuList } = await import('@/modules/panelmenu/components/PanelmenuList.vue');
 const { default: PanelmenuTabbarItem } = await import('@/modules/panelmenu/components/PanelmenuTabbarItem.vue');
 const { default: PanelmenuNavbarButton } = await import('@/modules/panelmenu/components/PanelmenuNavbarButton.vue');
+const { sidePanelMounted } = await import('@/platform/sidePanel');
 
 beforeAll(() => {
   installModuleDictionaries(moduleDictionaries);
@@ -147,15 +148,18 @@ describe('the menu\'s tab-bar link and hamburger', () => {
     expect(link.text()).toBe(text);
     expect(link.find('.far.fa-bars').exists()).toBe(true);
     await link.trigger('click');
-    expect(kit.panel.open).toHaveBeenCalledWith('left');
+    sidePanelMounted();
+    await vi.waitFor(() => expect(kit.panel.open).toHaveBeenCalledWith('left'));
     expect(kit.tab.show).not.toHaveBeenCalled();
   });
 
-  it('is a named "panel-open" link while the menu shows, and absent with hideMenu', async () => {
+  it('is a named link that opens the left panel while the menu shows, and absent with hideMenu', async () => {
     setData({});
     const link = mount(PanelmenuNavbarButton).find('a');
-    expect(link.classes()).toContain('panel-open');
     expect(link.attributes('aria-label')).toBe('Меню');
+    await link.trigger('click');
+    sidePanelMounted();
+    await vi.waitFor(() => expect(kit.panel.open).toHaveBeenCalledWith('left'));
     setData({ app: { hideMenu: true } });
     const hidden = mount(PanelmenuNavbarButton);
     expect(hidden.find('a').exists()).toBe(false);
