@@ -114,6 +114,31 @@ function i18nWithoutVueNamespace(): Plugin {
   };
 }
 
+const VUEX_BUNDLE = /[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/;
+const VUEX_DEVTOOLS_SWITCH = /var useDevtools = this\._devtools !== undefined\s*\? this\._devtools\s*: \(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__;/;
+
+/**
+ * The store library keeps its devtools bridge in a production build, as a store option could
+ * still turn it on; the app never does (production builds ship no devtools hooks), so the
+ * build switches it off and leaves the bridge out. A library release that reads otherwise
+ * fails the build.
+ */
+export function vuexWithoutDevtools(code: string): string {
+  if (!VUEX_DEVTOOLS_SWITCH.test(code)) throw new Error('vuex no longer switches its devtools as expected: review vuexWithoutDevtools');
+  return code.replace(VUEX_DEVTOOLS_SWITCH, 'var useDevtools = false;');
+}
+
+function productionVuexWithoutDevtools(): Plugin {
+  return {
+    name: 'vuex-without-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      return VUEX_BUNDLE.test(id) ? { code: vuexWithoutDevtools(code), map: null } : null;
+    },
+  };
+}
+
 /** The kit router's "openIn" navigation, loaded on first use (src/platform/framework7-vue-open-in.ts). */
 function lazyRouterOpenIn(): Plugin {
   return {
@@ -159,7 +184,7 @@ export default defineConfig(({ mode }) => {
   const packages = startPathPackages();
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), packages.plugin, precomputedKitPalettes(), i18nWithoutVueNamespace(), lazyRouterOpenIn()],
+    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), packages.plugin, precomputedKitPalettes(), i18nWithoutVueNamespace(), lazyRouterOpenIn(), productionVuexWithoutDevtools()],
     publicDir: 'www',
     // The text catalog runs in composition mode only, compiles its texts itself (src/core/i18n/compiler.ts)
     // and ships no devtools hooks.

@@ -265,7 +265,7 @@ export class PersistentStorage {
     const text = JSON.stringify(value);
     const unchanged = this.copyCurrent && hasOwn(mirror, key) && text === this.textOf(key);
     if (!unchanged) {
-      mirror[key] = text === undefined ? undefined : (JSON.parse(text) as unknown);
+      setParsedOnRead(mirror, key, text);
       this.setText(key, text);
     }
     this.markUnsaved([key]);
@@ -422,6 +422,26 @@ export class PersistentStorage {
     this.flushing = false;
     if (saved) this.saveUnsaved();
   }
+}
+
+/**
+ * Sets a mirror entry to the value of its JSON text, parsed when first read: the write that
+ * stores a large value need not also parse it (the database write reads it later), and every
+ * reader still finds a plain own property.
+ */
+function setParsedOnRead(mirror: Mirror, key: string, text: string | undefined): void {
+  Object.defineProperty(mirror, key, {
+    configurable: true,
+    enumerable: true,
+    get() {
+      const value = text === undefined ? undefined : (JSON.parse(text) as unknown);
+      Object.defineProperty(mirror, key, { configurable: true, enumerable: true, writable: true, value });
+      return value;
+    },
+    set(value: unknown) {
+      Object.defineProperty(mirror, key, { configurable: true, enumerable: true, writable: true, value });
+    },
+  });
 }
 
 function first(keys: Set<string>): string | undefined {

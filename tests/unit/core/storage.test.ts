@@ -351,6 +351,21 @@ describe('setSync', () => {
     expect(await s.get('basket')).toEqual([{ id: 5, amount: 1 }]);
   });
 
+  it('hands a written value out as one plain object, in the whole mirror too, and lets it be replaced', () => {
+    const s = storage();
+    s.setSync('appData', { settings: { modules: { app: {} } } });
+    const first = s.getSync('appData');
+    expect(first).toEqual({ settings: { modules: { app: {} } } });
+    expect(s.getSync('appData')).toBe(first);
+    const whole = s.getSync() as Record<string, unknown>;
+    expect(whole.appData).toBe(first);
+
+    s.setSync('locale', 'ru');
+    expect(JSON.parse(JSON.stringify(s.getSync()))).toEqual({ appData: first, locale: 'ru' });
+    whole.locale = 'en';
+    expect(s.getSync('locale')).toBe('en');
+  });
+
   it('without a key replaces the mirror whole; database-only keys come back after a restart', async () => {
     markNotFirstRun();
     const s = storage({ driverOrder: ['indexeddb'] });
