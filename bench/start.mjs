@@ -64,7 +64,8 @@ function serve(dir) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-const standIn = spawn('npx', ['tsx', 'devserver/index.ts', '--port', String(API_PORT)], { stdio: 'ignore' });
+// In a process group of its own, so that ending it also ends the server npx starts.
+const standIn = spawn('npx', ['tsx', 'devserver/index.ts', '--port', String(API_PORT)], { stdio: 'ignore', detached: true });
 const servers = await Promise.all([serve(APP_DIR), serve(PEER_DIR), serve(HARNESS_DIR)]);
 const [appUrl, peerUrl, harnessUrl] = servers.map((server) => `http://localhost:${server.address().port}/`);
 for (let i = 0; i < 100; i++) {
@@ -131,7 +132,7 @@ await harness.goto(harnessUrl);
 const setSyncTimes = await harness.evaluate((runs) => window.measureSetSync(runs), 15);
 
 await browser.close();
-standIn.kill();
+process.kill(-standIn.pid, 'SIGTERM');
 servers.forEach((server) => server.close());
 
 // --- report -------------------------------------------------------------------------------
