@@ -19,20 +19,30 @@ const BASE_CONFIG: Config = {
 const purifier = shallowRef<DOMPurify | null>(null);
 let loading: Promise<void> | null = null;
 const onLoad: (() => void)[] = [];
+/** When the last load failed; markup asked for later tries again, at most this often. */
+let failedAt: number | null = null;
+export const SANITIZER_RETRY_MS = 5000;
 
 /** Loads the sanitiser once; a failed load is tried again on the next call. */
 export function loadSanitizer(): Promise<void> {
   loading ??= import('dompurify').then(
     (module) => {
+      failedAt = null;
       purifier.value = module.default;
       for (const callback of onLoad.splice(0)) callback();
     },
     (error: unknown) => {
       loading = null;
+      failedAt = Date.now();
       throw error;
     },
   );
   return loading;
+}
+
+function retryFailedLoad(): void {
+  if (failedAt === null || loading || Date.now() - failedAt < SANITIZER_RETRY_MS) return;
+  loadSanitizer().catch(() => {});
 }
 
 /** Whether `sanitizeHtml` keeps markup yet. */
@@ -67,7 +77,11 @@ function plainText(html: string): string {
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (!html) return '';
   const dompurify = purifier.value;
-  if (!dompurify) return plainText(html);
+  if (!dompurify) {
+    // Start-up's load failed (the network away): markup asked for later brings another try.
+    retryFailedLoad();
+    return plainText(html);
+  }
   // Where the sanitiser cannot run it hands its input back untouched: show the text instead.
   if (!dompurify.isSupported) return escapeHtml(html);
   const forbid = options.forbidAttributes ?? [];

@@ -36,18 +36,27 @@ describe('server markup before and after the sanitiser loads', () => {
     expect(t('promo.early')).toBe('<b>Рано</b>');
   });
 
-  it('loads once, and after a failed load tries again on the next call', async () => {
+  it('loads once; after a failed load, markup asked for a while later tries again', async () => {
     let fail = true;
+    let loads = 0;
     vi.doMock('dompurify', async (original) => {
+      loads += 1;
       if (fail) throw new Error('chunk refused');
       return original();
     });
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
     const html = await import('@/core/html');
     await expect(html.loadSanitizer()).rejects.toThrow();
     expect(html.sanitizeHtml('<b>x</b>')).toBe('x');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loads).toBe(1);
+
     fail = false;
-    await html.loadSanitizer();
-    expect(html.sanitizeHtml('<b>x</b>')).toBe('<b>x</b>');
+    now.mockReturnValue(1_000_000 + html.SANITIZER_RETRY_MS);
+    const drawn = computed(() => html.sanitizeHtml('<b>x</b>'));
+    expect(drawn.value).toBe('x');
+    await vi.waitFor(() => expect(drawn.value).toBe('<b>x</b>'));
+    expect(loads).toBe(2);
     expect(html.loadSanitizer()).toBe(html.loadSanitizer());
   });
 });
