@@ -78,11 +78,21 @@ for (let i = 0; i < 100; i++) {
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 
 const OBSERVE_TASKS = () => {
-  window.__longest = 0;
+  window.__tasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+    for (const entry of list.getEntries()) window.__tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 };
+
+/**
+ * The longest task that began before `at`. The observer hears of a task only after it has ended,
+ * a moment later, so the task that drew the home page is not reported yet when the page shows:
+ * wait until the observer has caught up.
+ */
+async function longestBefore(page, at) {
+  await page.waitForTimeout(300);
+  return page.evaluate((before) => Math.max(0, ...window.__tasks.filter((task) => task.start < before).map((task) => task.duration)), at);
+}
 
 /** Waits until the home page is drawn; its time and the script, sheet and font bytes received by then. */
 function homeVisible(page) {
@@ -97,7 +107,7 @@ function homeVisible(page) {
         .getEntriesByType('resource')
         .filter((entry) => entry.responseEnd <= at && /\.(js|css|woff2?|ttf)(\?|$)/.test(entry.name))
         .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-      return { at, bytes, longest: window.__longest };
+      return { at, bytes };
     },
     HOME,
     { polling: 'raf', timeout: 60_000 },
@@ -112,12 +122,13 @@ async function oneRun(url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'commit' });
   const cold = await homeVisible(page);
+  const longest = await longestBefore(page, cold.at);
   // The cold start's own writes and late chunks settle before the repeat start.
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1200);
   await page.goto(url, { waitUntil: 'commit' });
   const repeat = await homeVisible(page);
   await context.close();
-  return { bytes: cold.bytes, cold: cold.at, repeat: repeat.at, longest: cold.longest };
+  return { bytes: cold.bytes, cold: cold.at, repeat: repeat.at, longest };
 }
 
 const results = { app: [], peer: [] };
