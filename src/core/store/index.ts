@@ -4,6 +4,9 @@ import { createMapper, createStore, registerModule as registerSmartModule } from
 import { rootModule, type RootState } from './root';
 import { browserOnline } from './environment';
 import type { AnyModule, RootContext } from './feature';
+import { keepGettersViews } from './gettersView';
+
+keepGettersViews();
 
 /**
  * A store built from the root module. Strict mode stays off: the `appSettings`

@@ -484,6 +484,28 @@ describe('feature stores', () => {
     withModules({ app: { defaultTab: 'news' } });
     expect(notes.context(store).getters.title).toBe('news:1');
   });
+
+  it('keep one getters view per namespace until a module registers or leaves', () => {
+    const notes = new Module({ state: NoteState, getters: NoteGetters, mutations: NoteMutations });
+    const before = root().getters;
+    expect(root().getters).toBe(before);
+    expect(Object.keys(before)).not.toContain('notes/title');
+
+    registerStoreModule('notes', notes, store);
+    const context = notes.context(store);
+    expect(Object.keys(context.getters)).toEqual(['title']);
+    expect(context.getters).toBe(context.getters);
+    // The root's view now lists the module's getter by its full name, and follows its value.
+    const after = root().getters as unknown as Record<string, unknown>;
+    expect(after).not.toBe(before);
+    expect(after['notes/title']).toBe('home:0');
+    context.commit('add', 'one');
+    expect(after['notes/title']).toBe('home:1');
+    expect(context.getters.title).toBe('home:1');
+
+    store.unregisterModule(['notes']);
+    expect(Object.keys(root().getters)).not.toContain('notes/title');
+  });
 });
 
 describe('defaults', () => {
