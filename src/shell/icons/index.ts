@@ -8,7 +8,7 @@ export { DRAWN_ATTRIBUTE, IconWatcher, iconName, parseIconSvg, type IconDefiniti
 export const MORE_ICON_NAMES: readonly string[] = [
   'check', 'chevron-right', 'chevron-down', 'times-circle', 'check-circle', 'dot-circle', 'phone-alt',
   'hourglass-half', 'clock', 'trash-alt', 'mail-bulk', 'location-arrow', 'file-alt', 'circle-notch', 'plus',
-  'minus', 'arrow-left', 'history', 'whatsapp', 'vk', 'viber', 'tiktok', 'telegram-plane', 'odnoklassniki', 'instagram',
+  'minus', 'arrow-left', 'history', 'cog', 'percentage', 'users', 'whatsapp', 'vk', 'viber', 'tiktok', 'telegram-plane', 'odnoklassniki', 'instagram',
   'google-play', 'facebook-f', 'app-store',
 ];
 

@@ -17,6 +17,10 @@ import plus from '@fortawesome/fontawesome-free/svgs/solid/plus.svg?raw';
 import minus from '@fortawesome/fontawesome-free/svgs/solid/minus.svg?raw';
 import arrowLeft from '@fortawesome/fontawesome-free/svgs/solid/arrow-left.svg?raw';
 import history from '@fortawesome/fontawesome-free/svgs/solid/history.svg?raw';
+// Only the side panel and the welcome sheet draw these, both after the first frame.
+import cog from '@fortawesome/fontawesome-free/svgs/solid/cog.svg?raw';
+import percentage from '@fortawesome/fontawesome-free/svgs/solid/percentage.svg?raw';
+import users from '@fortawesome/fontawesome-free/svgs/solid/users.svg?raw';
 import whatsapp from '@fortawesome/fontawesome-free/svgs/brands/whatsapp.svg?raw';
 import vk from '@fortawesome/fontawesome-free/svgs/brands/vk.svg?raw';
 import viber from '@fortawesome/fontawesome-free/svgs/brands/viber.svg?raw';
@@ -48,6 +52,9 @@ export const MORE_ICONS: Readonly<Record<string, string>> = {
   'minus': minus,
   'arrow-left': arrowLeft,
   'history': history,
+  'cog': cog,
+  'percentage': percentage,
+  'users': users,
   'whatsapp': whatsapp,
   'vk': vk,
   'viber': viber,

@@ -1,6 +1,5 @@
 // Icons of the free icon set (CC BY 4.0), by the class names the app writes.
 import times from '@fortawesome/fontawesome-free/svgs/solid/times.svg?raw';
-import cog from '@fortawesome/fontawesome-free/svgs/solid/cog.svg?raw';
 import home from '@fortawesome/fontawesome-free/svgs/solid/home.svg?raw';
 import bars from '@fortawesome/fontawesome-free/svgs/solid/bars.svg?raw';
 import userCircle from '@fortawesome/fontawesome-free/svgs/solid/user-circle.svg?raw';
@@ -14,11 +13,9 @@ import globe from '@fortawesome/fontawesome-free/svgs/solid/globe.svg?raw';
 import user from '@fortawesome/fontawesome-free/svgs/solid/user.svg?raw';
 import signIn from '@fortawesome/fontawesome-free/svgs/solid/sign-in.svg?raw';
 import userFriends from '@fortawesome/fontawesome-free/svgs/solid/user-friends.svg?raw';
-import percentage from '@fortawesome/fontawesome-free/svgs/solid/percentage.svg?raw';
 import qrcode from '@fortawesome/fontawesome-free/svgs/solid/qrcode.svg?raw';
 import bell from '@fortawesome/fontawesome-free/svgs/solid/bell.svg?raw';
 import questionCircle from '@fortawesome/fontawesome-free/svgs/solid/question-circle.svg?raw';
-import users from '@fortawesome/fontawesome-free/svgs/solid/users.svg?raw';
 import gift from '@fortawesome/fontawesome-free/svgs/solid/gift.svg?raw';
 import bagsShopping from '@fortawesome/fontawesome-free/svgs/solid/bag-shopping.svg?raw';
 import stars from '@fortawesome/fontawesome-free/svgs/solid/star.svg?raw';
@@ -26,10 +23,9 @@ import utensils from '@fortawesome/fontawesome-free/svgs/solid/utensils.svg?raw'
 import truck from '@fortawesome/fontawesome-free/svgs/solid/truck.svg?raw';
 import search from '@fortawesome/fontawesome-free/svgs/solid/search.svg?raw';
 
-/** The icons drawn at start (tab bar, side panel, navbars, the shell's own), by name without "fa-". */
+/** The icons drawn at start (tab bar, navbars, home blocks, the shell's own), by name without "fa-". */
 export const START_ICONS: Readonly<Record<string, string>> = {
   'times': times,
-  'cog': cog,
   'home': home,
   'bars': bars,
   'user-circle': userCircle,
@@ -43,11 +39,9 @@ export const START_ICONS: Readonly<Record<string, string>> = {
   'user': user,
   'sign-in': signIn,
   'user-friends': userFriends,
-  'percentage': percentage,
   'qrcode': qrcode,
   'bell': bell,
   'question-circle': questionCircle,
-  'users': users,
   'gift': gift,
   'bags-shopping': bagsShopping,
   'stars': stars,
