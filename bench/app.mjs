@@ -38,7 +38,14 @@ export async function startBenchApp({ out, apiPort, webPort }) {
   async function stop() {
     await browser?.close();
     // Each runs under npx in a group of its own: end the whole group.
-    for (const server of servers) process.kill(-server.pid, 'SIGTERM');
+    for (const server of servers) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch (error) {
+        // A server that could not start (its port taken) has ended already.
+        if (error.code !== 'ESRCH') throw error;
+      }
+    }
   }
 
   try {
