@@ -20,12 +20,12 @@ async function waitFor(url) {
 }
 
 /**
- * Builds the app into `out`, serves it on `webPort` with the stand-in on `apiPort`, and resolves
- * once both answer. `stop()` closes the browser and ends both servers.
+ * Builds the app into `out` (with source maps when `sourcemap`), serves it on `webPort` with the
+ * stand-in on `apiPort`, and resolves once both answer. `stop()` closes the browser and ends both servers.
  */
-export async function startBenchApp({ out, apiPort, webPort }) {
+export async function startBenchApp({ out, apiPort, webPort, sourcemap = false }) {
   const env = { ...process.env, ...standInEnv(apiPort) };
-  execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, { stdio: 'inherit', env });
+  execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn${sourcemap ? ' --sourcemap' : ''}`, { stdio: 'inherit', env });
   const servers = [
     spawn('npx', ['tsx', 'devserver/index.ts', '--port', String(apiPort)], { stdio: 'ignore', env, detached: true }),
     spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(webPort), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', env, detached: true }),
