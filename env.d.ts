@@ -35,6 +35,26 @@ declare module 'framework7-vue/shared/router-open-in.js' {
   export function routerOpenIn(router: unknown, url: string, options: unknown): unknown;
 }
 
+// The kit router's navigation steps, loaded once the first page is drawn (src/platform/framework7-router-steps.ts).
+declare module 'framework7/modules/router/navigate.js' {
+  export function navigate(this: unknown, ...args: unknown[]): unknown;
+  export function refreshPage(this: unknown, ...args: unknown[]): unknown;
+}
+declare module 'framework7/modules/router/back.js' {
+  export function back(this: unknown, ...args: unknown[]): unknown;
+}
+declare module 'framework7/modules/router/tab.js' {
+  export function tabLoad(this: unknown, ...args: unknown[]): unknown;
+  export function tabRemove(this: unknown, ...args: unknown[]): unknown;
+}
+declare module 'framework7/modules/router/modal.js' {
+  export function modalLoad(this: unknown, ...args: unknown[]): unknown;
+  export function modalRemove(this: unknown, ...args: unknown[]): unknown;
+}
+declare module 'framework7/modules/router/clear-previous-history.js' {
+  export function clearPreviousHistory(this: unknown, ...args: unknown[]): unknown;
+}
+
 // The UI kit's colour-scheme generator; the build swaps it for precomputed palettes (vite.config.ts).
 declare module 'framework7/shared/material-colors.js' {
   export function materialColors(hex: string, scheme: string): { light: Record<string, string>; dark: Record<string, string> };

@@ -153,6 +153,26 @@ function lazyRouterOpenIn(): Plugin {
   };
 }
 
+const ROUTER_STEP_FILES = new Set(['./navigate.js', './back.js', './tab.js', './modal.js', './clear-previous-history.js']);
+
+/** The kit router's navigation steps, loaded once the first page is drawn (src/platform/framework7-router-steps.ts). */
+function lazyRouterSteps(): Plugin {
+  return {
+    name: 'lazy-router-steps',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (ROUTER_STEP_FILES.has(source) && importer && /[\\/]framework7[\\/]modules[\\/]router[\\/]router-class\.js$/.test(importer)) {
+        return fileURLToPath(new URL('./src/platform/framework7-router-steps.ts', import.meta.url));
+      }
+      // The stand-ins load the real files, which the kit's package does not export by name.
+      if (source.startsWith('framework7/modules/router/') && importer && /[\\/]framework7-router-steps\.ts$/.test(importer)) {
+        return fileURLToPath(new URL(`./node_modules/${source}`, import.meta.url));
+      }
+      return null;
+    },
+  };
+}
+
 interface GraphInfo {
   isEntry: boolean;
   importers: readonly string[];
@@ -184,7 +204,7 @@ export default defineConfig(({ mode }) => {
   const packages = startPathPackages();
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), packages.plugin, precomputedKitPalettes(), i18nWithoutVueNamespace(), lazyRouterOpenIn(), productionVuexWithoutDevtools()],
+    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), packages.plugin, precomputedKitPalettes(), i18nWithoutVueNamespace(), lazyRouterOpenIn(), lazyRouterSteps(), productionVuexWithoutDevtools()],
     publicDir: 'www',
     // The text catalog runs in composition mode only, compiles its texts itself (src/core/i18n/compiler.ts)
     // and ships no devtools hooks.

@@ -3,12 +3,14 @@ import { createApp, type App as VueApp, type Component } from 'vue';
 import '@/core/dialogs';
 import { config } from '@/core/config';
 import { STORAGE_KEYS } from '@/core/constants';
-import { i18n, installModuleDictionaries, isLanguageLoaded, loadLanguage, resolveLocale, type LanguagePair, type ModuleTexts } from '@/core/i18n';
+import { openErrorDialog } from '@/core/dialogs';
+import { i18n, installModuleDictionaries, isLanguageLoaded, loadLanguage, resolveLocale, t, type LanguagePair, type ModuleTexts } from '@/core/i18n';
 import { loadSanitizer } from '@/core/html';
 import { installGlobalComponents, registerGlobalComponent, whenFirstFrameDrawn } from '@/core/modules';
 import { persistentStorage } from '@/core/storage';
 import { store } from '@/core/store';
 import { onDeviceReady } from '@/platform/device';
+import { loadRouterSteps, onRouterStepsLoadError } from '@/platform/framework7-router-steps';
 import { canShrinkView, onKeyboardEvent, shrinkView } from '@/platform/keyboard';
 import { installNotchDetector } from '@/platform/notch';
 import DebugPanelmenuIcon from './components/DebugPanelmenuIcon.vue';
@@ -80,6 +82,14 @@ export function startApp(options: StartOptions): Promise<VueApp> {
     .then(loadSanitizer)
     .catch((error: unknown) => {
       if (import.meta.env.DEV) console.warn('the sanitiser did not load; server markup shows as text', error);
+    });
+  // The router's navigation steps: a tap before they are in navigates once they are; when they
+  // cannot load, the tap is dropped and the page stays as it is, as for a page that cannot load.
+  onRouterStepsLoadError(() => openErrorDialog({ error: t('global.errorNetwork') }));
+  void whenFirstFrameDrawn()
+    .then(loadRouterSteps)
+    .catch((error: unknown) => {
+      if (import.meta.env.DEV) console.warn('the router steps did not load; the next navigation tries again', error);
     });
   applyDateFormatNames(config.datetime.dateFormatI18n);
 

@@ -64,10 +64,26 @@ test('a page whose code the server refuses shows the error dialog and leaves the
   await expect(page.locator('.page.home-contacts')).toBeVisible();
 });
 
+test('when the router’s navigation code is refused, a navigation shows the error dialog; served again, the next one goes through', async ({ page }) => {
+  await page.route(/\/assets\/navigate-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page.locator('.views > .view.tab-active .page')).toBeVisible();
+
+  await openRoute(page, '/home/contacts/');
+  const dialog = page.locator('.dialog.modal-in');
+  await expect(dialog.locator('.dialog-text')).toContainText('Не удалось связаться с сервером');
+  await dialog.locator('.dialog-button').click();
+  await expect(page.locator('.page.home-contacts')).toHaveCount(0);
+
+  await page.unrouteAll();
+  await openRoute(page, '/home/contacts/');
+  await expect(page.locator('.page.home-contacts')).toBeVisible();
+});
+
 test('popups, the side panel and later code load only once the home page is drawn, and the English texts not at all in Russian', async ({ page }) => {
   const home = page.locator('.views > .view.tab-active .page');
   const requested: { file: string; homeShown: boolean }[] = [];
-  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|Panel|datePatterns|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input|panel)-[^/]+\.css)$/, async (route) => {
+  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|Panel|navigate|back|datePatterns|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input|panel)-[^/]+\.css)$/, async (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     requested.push({ file, homeShown: await home.isVisible() });
     await route.continue();
@@ -82,6 +98,8 @@ test('popups, the side panel and later code load only once the home page is draw
   // And the side panel, hidden at start, with the kit's panel part.
   await expect.poll(() => requested.filter(({ file }) => /^(Panel-.*\.js|panel-.*\.css)$/.test(file)).length).toBe(2);
   await expect(page.locator('.panel.app-panel')).toHaveCount(1);
+  // And the router's navigation steps.
+  await expect.poll(() => requested.filter(({ file }) => /^(navigate|back)-.*\.js$/.test(file)).length).toBe(2);
   expect(requested.filter(({ homeShown }) => !homeShown)).toEqual([]);
   expect(requested.filter(({ file }) => /^(dictionaries\.en|en)-/.test(file))).toEqual([]);
   // Menu rows and other late code may still be on their way.
