@@ -1,6 +1,6 @@
 // The kit's router takes its navigation steps (forward, back, routable tabs and modals, clearing
 // the history) from five files it imports at start, though no step runs before the first page is
-// on screen: about a sixth of the start path's kit code. The build hands the router these
+// on screen (about 6 KiB of the start path, gzip). The build hands the router these
 // stand-ins instead (vite.config.ts). Start-up loads the real steps once the first page is drawn
 // (`loadRouterSteps`); a step called before then runs as soon as they are in, in call order.
 // Like the real steps, a stand-in returns the router.
@@ -21,11 +21,12 @@ type StepName = keyof RouterSteps;
 let steps: RouterSteps | null = null;
 let loading: Promise<RouterSteps> | null = null;
 let onLoadError: ((error: unknown) => void) | null = null;
+// The failed load the error handler was told of: steps called while it ran report it once.
+let reported: Promise<RouterSteps> | null = null;
 
-/** Loads the real steps once; a failed load is tried again on the next call. */
-export function loadRouterSteps(): Promise<void> {
+function load(): Promise<RouterSteps> {
   if (!loading) {
-    loading = Promise.all([
+    const attempt = Promise.all([
       import('framework7/modules/router/navigate.js'),
       import('framework7/modules/router/back.js'),
       import('framework7/modules/router/tab.js'),
@@ -35,11 +36,18 @@ export function loadRouterSteps(): Promise<void> {
       steps = { ...forward, ...backward, ...tabs, ...modals, ...history } as unknown as RouterSteps;
       return steps;
     });
-    loading.catch(() => {
-      loading = null;
+    // A failed load is tried again by the next call.
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
     });
+    loading = attempt;
   }
-  return loading.then(() => {});
+  return loading;
+}
+
+/** Loads the real steps once; settles when they are in. */
+export function loadRouterSteps(): Promise<void> {
+  return load().then(() => {});
 }
 
 /** What to do when a step was called and the steps could not load (the shell shows its error dialog). */
@@ -54,9 +62,14 @@ export function routerStepsLoaded(): boolean {
 function deferred(name: StepName) {
   return function step(this: unknown, ...args: unknown[]): unknown {
     if (steps) return steps[name].apply(this, args);
-    loadRouterSteps().then(
-      () => steps?.[name].apply(this, args),
-      (error: unknown) => onLoadError?.(error),
+    const attempt = load();
+    attempt.then(
+      (loaded) => loaded[name].apply(this, args),
+      (error: unknown) => {
+        if (reported === attempt) return;
+        reported = attempt;
+        onLoadError?.(error);
+      },
     );
     return this;
   };

@@ -1,9 +1,8 @@
 import { createApp, type App as VueApp, type Component } from 'vue';
 // The dialogs install the UI kit's dialog part, which has to be in place before the app instance.
-import '@/core/dialogs';
+import { openErrorDialog } from '@/core/dialogs';
 import { config } from '@/core/config';
 import { STORAGE_KEYS } from '@/core/constants';
-import { openErrorDialog } from '@/core/dialogs';
 import { i18n, installModuleDictionaries, isLanguageLoaded, loadLanguage, resolveLocale, t, type LanguagePair, type ModuleTexts } from '@/core/i18n';
 import { loadSanitizer } from '@/core/html';
 import { installGlobalComponents, registerGlobalComponent, whenFirstFrameDrawn } from '@/core/modules';

@@ -53,14 +53,17 @@ describe("the router's navigation steps", () => {
     expect(calls.at(-1)).toBe('tabLoad:main:tab-1');
   });
 
-  it('that cannot load report it, drop the call, and load again on the next call', async () => {
+  it('that cannot load report it once, drop the calls, and load again on the next call', async () => {
     failLoads = 1;
     const steps = await freshSteps();
     const failed = vi.fn();
     steps.onRouterStepsLoadError(failed);
     const router = { id: 'main' };
     steps.navigate.call(router, '/news/');
-    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
+    steps.back.call(router);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(failed).toHaveBeenCalledOnce();
     expect(calls).toEqual([]);
 
     steps.navigate.call(router, '/news/');
