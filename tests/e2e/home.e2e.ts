@@ -107,6 +107,9 @@ test('a first run whose default tab is the account tab makes it current: the bac
   await setFixture('app', { settings: { modules: { app: { defaultTab: 'auth' }, auth: { tab: true } } } });
   await page.goto('/');
   await expect(page.locator('#authTab.tab-active')).toBeVisible({ timeout: 15_000 });
+  // At the tab's root: its first page has loaded (a press while a page loads cancels the load instead).
+  await expect(page.locator('#authTab .page-current')).toBeVisible();
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
   await expect(page.locator('.app-sys-msg')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as { backButton(): void }).backButton());
   await page.evaluate(() => (window as unknown as { backButton(): void }).backButton());
