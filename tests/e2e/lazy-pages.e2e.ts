@@ -64,6 +64,29 @@ test('a page whose code the server refuses shows the error dialog and leaves the
   await expect(page.locator('.page.home-contacts')).toBeVisible();
 });
 
+test('a dialog opened before the dialog sheet has arrived still shows once it has', async ({ page }) => {
+  let releaseSheet: () => void = () => {};
+  const sheetHeld = new Promise<void>((resolve) => {
+    releaseSheet = resolve;
+  });
+  await page.route(/\/assets\/dialog-[^/]+\.css$/, async (route) => {
+    await sheetHeld;
+    await route.continue();
+  });
+  await page.route(/\/assets\/Settings-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page.locator('.views > .view.tab-active .page')).toBeVisible();
+
+  await openRoute(page, '/settings/');
+  const dialog = page.locator('.dialog.modal-in');
+  await expect(dialog.locator('.dialog-text')).toContainText('Не удалось связаться с сервером');
+  releaseSheet();
+  await expect.poll(() => page.evaluate(() => [...document.styleSheets].some((sheet) => /\/dialog-[^/]+\.css$/.test(sheet.href ?? '')))).toBe(true);
+  await expect(dialog.locator('.dialog-button')).toBeVisible();
+  await dialog.locator('.dialog-button').click();
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+});
+
 test('when the router’s navigation code is refused, a navigation shows the error dialog; served again, the next one goes through', async ({ page }) => {
   await page.route(/\/assets\/navigate-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
   await page.goto('/');

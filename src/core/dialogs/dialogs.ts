@@ -8,9 +8,22 @@ import { escapeHtml } from '@/core/format/texts';
 
 // Must be in place before the app instance is created; the root module imports this early.
 Framework7.use(DialogComponent);
+
+/**
+ * The kit shows a dialog by clearing its inline display unless its style sheet hides it, so one
+ * opened before the sheet arrived keeps none, and the sheet (which hides every dialog until it is
+ * opened) would then hide it for good: those still open are shown again.
+ */
+function showDialogsOpenedBeforeTheSheet(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('.dialog.modal-in')) {
+    if (getComputedStyle(el).display === 'none') el.style.display = 'block';
+  }
+}
+
 // No first frame shows a dialog: its sheet follows once the first page is on screen.
 void whenFirstFrameDrawn()
   .then(() => import('framework7/components/dialog/css'))
+  .then(() => showDialogsOpenedBeforeTheSheet())
   .catch((error: unknown) => {
     if (import.meta.env.DEV) console.warn('the dialog sheet did not load', error);
   });
