@@ -183,6 +183,8 @@ test.describe('the sheet after a points message', () => {
     await expect(sheet(page).locator('.feedback-form-title')).toHaveText(/Оцените\s*обслуживание/);
     await expect(sheet(page).locator('.feedback-form-text')).toContainText('Помогите нам стать лучше.');
     await rate(sheet(page), 5);
+    // The send button fades in once rated: its colours are checked when the fade is over.
+    await expect(sheet(page).getByRole('button', { name: 'Отправить' })).toHaveCSS('opacity', '1');
     await page.screenshot({ path: '/tmp/i35/feedback-sheet.png' });
     await expectAccessible(page, '.sheet-modal.feedback-sheet');
 
