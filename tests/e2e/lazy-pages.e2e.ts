@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { openRoute } from './navigation';
 import { resetStandIn } from './standin';
@@ -44,15 +44,26 @@ test('a cold start draws the home page without the later pages or the icon font;
   await expectAccessible(page, '.page.settings-page');
 });
 
-test('a page whose code the server refuses shows the error dialog and leaves the app usable', async ({ page }) => {
-  await page.route(/\/assets\/Settings-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+/** Starts the app with the server refusing the assets named; resolves once the home page shows. */
+async function startRefusing(page: Page, refused: RegExp): Promise<void> {
+  await page.route(refused, (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await expect(page.locator('.views > .view.tab-active .page')).toBeVisible();
+}
+
+/** The shared error dialog for a load that reached no server. */
+async function expectNetworkErrorDialog(page: Page): Promise<Locator> {
+  const dialog = page.locator('.dialog.modal-in');
+  await expect(dialog.locator('.dialog-text')).toContainText('Не удалось связаться с сервером');
+  return dialog;
+}
+
+test('a page whose code the server refuses shows the error dialog and leaves the app usable', async ({ page }) => {
+  await startRefusing(page, /\/assets\/Settings-[^/]+\.js$/);
 
   await openRoute(page, '/settings/');
-  const dialog = page.locator('.dialog.modal-in');
+  const dialog = await expectNetworkErrorDialog(page);
   await expect(dialog.locator('.dialog-title')).toHaveText('Ошибка');
-  await expect(dialog.locator('.dialog-text')).toContainText('Не удалось связаться с сервером');
   await expect(page.locator('.preloader-modal')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/i14-chunk-refused.png' });
   await dialog.locator('.dialog-button').click();
@@ -73,13 +84,10 @@ test('a dialog opened before the dialog sheet has arrived still shows once it ha
     await sheetHeld;
     await route.continue();
   });
-  await page.route(/\/assets\/Settings-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
-  await page.goto('/');
-  await expect(page.locator('.views > .view.tab-active .page')).toBeVisible();
+  await startRefusing(page, /\/assets\/Settings-[^/]+\.js$/);
 
   await openRoute(page, '/settings/');
-  const dialog = page.locator('.dialog.modal-in');
-  await expect(dialog.locator('.dialog-text')).toContainText('Не удалось связаться с сервером');
+  const dialog = await expectNetworkErrorDialog(page);
   releaseSheet();
   await expect.poll(() => page.evaluate(() => [...document.styleSheets].some((sheet) => /\/dialog-[^/]+\.css$/.test(sheet.href ?? '')))).toBe(true);
   await expect(dialog.locator('.dialog-button')).toBeVisible();
@@ -88,13 +96,10 @@ test('a dialog opened before the dialog sheet has arrived still shows once it ha
 });
 
 test('when the router’s navigation code is refused, a navigation shows the error dialog; served again, the next one goes through', async ({ page }) => {
-  await page.route(/\/assets\/navigate-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
-  await page.goto('/');
-  await expect(page.locator('.views > .view.tab-active .page')).toBeVisible();
+  await startRefusing(page, /\/assets\/navigate-[^/]+\.js$/);
 
   await openRoute(page, '/home/contacts/');
-  const dialog = page.locator('.dialog.modal-in');
-  await expect(dialog.locator('.dialog-text')).toContainText('Не удалось связаться с сервером');
+  const dialog = await expectNetworkErrorDialog(page);
   await dialog.locator('.dialog-button').click();
   await expect(page.locator('.page.home-contacts')).toHaveCount(0);
 
