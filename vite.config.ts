@@ -206,9 +206,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), packages.plugin, precomputedKitPalettes(), i18nWithoutVueNamespace(), lazyRouterOpenIn(), lazyRouterSteps(), productionVuexWithoutDevtools()],
     publicDir: 'www',
-    // The text catalog runs in composition mode only, compiles its texts itself (src/core/i18n/compiler.ts)
-    // and ships no devtools hooks.
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_I18N_LEGACY_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false', __INTLIFY_DROP_MESSAGE_COMPILER__: 'true' },
+    // The text catalog runs in composition mode only, compiles its texts itself (src/core/i18n/compiler.ts),
+    // ships no devtools hooks and installs none of its components or its directive (templates call `t`).
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_I18N_LEGACY_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false', __INTLIFY_DROP_MESSAGE_COMPILER__: 'true', __VUE_I18N_FULL_INSTALL__: 'false' },
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
