@@ -1,11 +1,11 @@
 import type { App, Component } from 'vue';
+import type { Framework7Plugin } from 'framework7/types';
 import { i18n as dateFormatNames } from 'dateformat';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
 import Tabs from 'framework7/components/tabs';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
-import PullToRefresh from 'framework7/components/pull-to-refresh';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
 import f7App from 'framework7-vue/components/app.js';
 import f7Views from 'framework7-vue/components/views.js';
@@ -46,20 +46,39 @@ import type { DateFormatI18n } from '@/core/config';
 
 /*
  * The start path holds the UI kit's core and the parts the shell and the home page draw at start
- * (views, tabs, navbar, toolbar, page, list, popup, dialog, preloader, pull-to-refresh,
- * infinite scroll); AFTER_FIRST_FRAME_PARTS and the side panel (hidden at start, see
+ * (views, tabs, navbar, toolbar, page, list, popup, dialog, preloader, infinite scroll, and the
+ * pull-to-refresh sheet); AFTER_FIRST_FRAME_PARTS and the side panel (hidden at start, see
  * ../App.vue) follow right after the first frame.
  * Every other part loads with the page that uses it: see ./kit/parts.ts (`loadKitParts`,
  * `withKitParts`); its Vue components stay registered by name and load it on first use.
  */
-const START_PARTS = [Tabs, Popup, Preloader, PullToRefresh, InfiniteScroll];
+const START_PARTS = [Tabs, Popup, Preloader, InfiniteScroll];
 
 /**
  * Parts no first frame draws that later pages may use without asking for them: a list item
- * draws a check box or a radio button by itself, and the input part handles the inputs of every
- * page (and the keyboard's scrolling). They load once the first page is on screen.
+ * draws a check box or a radio button by itself, the input part handles the inputs of every
+ * page (and the keyboard's scrolling), and a page can be pulled to refresh once the first frame
+ * is on screen. They load once the first page is on screen.
  */
-export const AFTER_FIRST_FRAME_PARTS: readonly KitPart[] = ['input', 'checkbox', 'radio'];
+export const AFTER_FIRST_FRAME_PARTS: readonly KitPart[] = ['input', 'checkbox', 'radio', 'pull-to-refresh'];
+
+/**
+ * A page with pull-to-refresh asks for its part when it starts, so a part that failed to load
+ * after the first frame is tried again by the next such page; never before the first frame.
+ */
+const PULL_TO_REFRESH_ON_DEMAND = {
+  name: 'shellPullToRefreshOnDemand',
+  on: {
+    pageInit(page: { el?: Element }) {
+      if (!page.el?.querySelector('.ptr-content')) return;
+      void whenFirstFrameDrawn()
+        .then(() => loadKitParts('pull-to-refresh'))
+        .catch((error: unknown) => {
+          if (import.meta.env.DEV) console.warn('the pull-to-refresh part did not load', error);
+        });
+    },
+  },
+};
 
 /** The UI kit's view components of the start path, registered globally under their kebab-case names. */
 export const KIT_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze({
@@ -98,7 +117,7 @@ export function installUiKit(): void {
   if (installed) return;
   installed = true;
   Framework7.use(Framework7Vue);
-  Framework7.use(START_PARTS);
+  Framework7.use([...START_PARTS, PULL_TO_REFRESH_ON_DEMAND as unknown as Framework7Plugin]);
   void whenFirstFrameDrawn()
     .then(() => loadKitParts(...AFTER_FIRST_FRAME_PARTS))
     .catch((error: unknown) => {

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { ANNA, SECOND_USER, homePage, signedInStart } from './session';
 import { received, resetStandIn, setFault } from './standin';
+import { refreshPage } from './navigation';
 
 test.beforeEach(resetStandIn);
 
@@ -164,9 +165,7 @@ test('a pull-to-refresh while the server refuses shows no message and keeps the 
   await expect(rows(page)).toHaveCount(30);
   await setFault('operation-history', 'refuse');
   await setFault('operations-detail', 'refuse');
-  await balancePage(page).locator('.ptr-content').evaluate((el) => {
-    (el as unknown as { f7PullToRefresh: { refresh(): void } }).f7PullToRefresh.refresh();
-  });
+  await refreshPage(balancePage(page));
   await expect(balancePage(page).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
   await expect.poll(async () => (await historyRequests()).length).toBe(2);
   await expect.poll(async () => (await received('operations-detail')).length).toBe(2);

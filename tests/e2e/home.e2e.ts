@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { received, resetStandIn, setFault, setFixture } from './standin';
 import { expectAccessible } from './a11y';
 import { seedSecondRun } from './session';
+import { expectPullable } from './navigation';
 
 // Not about the first run: no welcome overlay over the screens.
 test.beforeEach(({ page }) => seedSecondRun(page));
@@ -19,6 +20,7 @@ async function openHome(page: Page): Promise<void> {
 
 /** Drags the home page's content down from near its top, as a finger pulling to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
+  await expectPullable(homePage(page));
   const box = await homePage(page).locator('.page-content').boundingBox();
   if (!box) throw new Error('the home page has no content to pull');
   const x = box.x + box.width / 2;

@@ -111,7 +111,7 @@ test('when the router’s navigation code is refused, a navigation shows the err
 test('popups, the side panel and later code load only once the home page is drawn, and the English texts not at all in Russian', async ({ page }) => {
   const home = page.locator('.views > .view.tab-active .page');
   const requested: { file: string; homeShown: boolean }[] = [];
-  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|Panel|navigate|back|datePatterns|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input|panel)-[^/]+\.css)$/, async (route) => {
+  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|Panel|navigate|back|pull-to-refresh|datePatterns|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input|panel)-[^/]+\.css)$/, async (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     requested.push({ file, homeShown: await home.isVisible() });
     await route.continue();
@@ -128,8 +128,26 @@ test('popups, the side panel and later code load only once the home page is draw
   await expect(page.locator('.panel.app-panel')).toHaveCount(1);
   // And the router's navigation steps.
   await expect.poll(() => requested.filter(({ file }) => /^(navigate|back)-.*\.js$/.test(file)).length).toBe(2);
+  // And the pull-to-refresh code, which then serves the home page drawn before it.
+  await expect.poll(() => requested.filter(({ file }) => /^pull-to-refresh-.*\.js$/.test(file)).length).toBe(1);
+  await expect.poll(() => home.locator('.ptr-content').evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
   expect(requested.filter(({ homeShown }) => !homeShown)).toEqual([]);
   expect(requested.filter(({ file }) => /^(dictionaries\.en|en)-/.test(file))).toEqual([]);
   // Menu rows and other late code may still be on their way.
   await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+test('when the pull-to-refresh code is refused after the first frame, the next page that can be pulled loads it, and the home page can be pulled too', async ({ page }) => {
+  await startRefusing(page, /\/assets\/pull-to-refresh-[^/]+\.js$/);
+  const homeContent = page.locator('.views > .view.tab-active .page .ptr-content').first();
+  // The router's steps arrive after the same frame: the page below opens once they have.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/navigate-[^/]+\.js$/.test(entry.name)));
+  expect(await homeContent.evaluate((el) => 'f7PullToRefresh' in el)).toBe(false);
+
+  await page.unrouteAll();
+  await openRoute(page, '/notifications/');
+  const notifications = page.locator('.page.notifications-page');
+  await expect(notifications).toBeVisible();
+  await expect.poll(() => notifications.locator('.ptr-content').evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
+  expect(await homeContent.evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
 });

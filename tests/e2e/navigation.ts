@@ -23,8 +23,14 @@ export async function menuRowTitles(panel: Locator): Promise<string[]> {
   return panel.locator('.panelmenu-list li .item-title').allInnerTexts();
 }
 
+/** Waits until a page can be pulled to refresh: the kit's pull-to-refresh code arrives after the first frame. */
+export async function expectPullable(pageEl: Locator): Promise<void> {
+  await expect.poll(() => pageEl.locator('.ptr-content').evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
+}
+
 /** Starts a page's pull-to-refresh as the UI kit does at the end of a pull. */
 export async function refreshPage(pageEl: Locator): Promise<void> {
+  await expectPullable(pageEl);
   await pageEl.locator('.ptr-content').evaluate((el) => {
     (el as unknown as { f7PullToRefresh: { refresh(): void } }).f7PullToRefresh.refresh();
   });

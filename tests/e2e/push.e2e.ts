@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { received, resetStandIn, type ReceivedRequest } from './standin';
 import { ANNA, homePage, signedInStart, startApp } from './session';
 import { expectAccessible } from './a11y';
-import { openRoute } from './navigation';
+import { openRoute, refreshPage } from './navigation';
 import { chooser, regionsOn } from './regions';
 import { emulatePush, fakePushPlugin, foregroundPush, pushCalls, pushTags, tapPush } from './push';
 
@@ -19,11 +19,7 @@ const shownDialog = (page: Page) => page.locator('.dialog.modal-in');
 /** Pulls the home page to refresh: the app data load from the server again. */
 async function reloadFromHome(page: Page): Promise<void> {
   const before = (await received('app')).length;
-  const content = homePage(page).locator('.ptr-content');
-  await expect.poll(() => content.evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
-  await content.evaluate((el) => {
-    (el as unknown as { f7PullToRefresh: { refresh(): void } }).f7PullToRefresh.refresh();
-  });
+  await refreshPage(homePage(page));
   await expect.poll(async () => (await received('app')).length).toBe(before + 1);
 }
 

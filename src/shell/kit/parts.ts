@@ -13,14 +13,39 @@ import { getF7 } from '@/platform/f7';
  * A part is installed once, also on a kit app that has already started.
  */
 
+type KitApp = NonNullable<ReturnType<typeof getF7>>;
+
 interface PartSpec {
   script: (() => Promise<{ default: Framework7Plugin }>) | null;
   sheet: () => Promise<unknown>;
   /** Other parts it draws with; names of this table. */
   needs: readonly string[];
+  /** Brings what was drawn before the part was in up to date, once it is installed on the running app. */
+  catchUp?: (app: KitApp) => void;
 }
 
-const part = (script: PartSpec['script'], sheet: PartSpec['sheet'], needs: readonly string[] = []): PartSpec => ({ script, sheet, needs });
+const part = (script: PartSpec['script'], sheet: PartSpec['sheet'], needs: readonly string[] = [], catchUp?: PartSpec['catchUp']): PartSpec => ({
+  script,
+  sheet,
+  needs,
+  catchUp,
+});
+
+interface PullToRefreshMethods {
+  create(el: Element): unknown;
+}
+
+/**
+ * The kit makes a page's pull-to-refresh when the page starts; pages that started before the part
+ * was in get theirs now. Making one is kept to once per element, as a page may start just now too.
+ */
+function pullToRefreshOnDrawnPages(app: KitApp): void {
+  const ptr = (app as unknown as { ptr?: PullToRefreshMethods }).ptr;
+  if (!ptr) return;
+  const create = ptr.create.bind(ptr);
+  ptr.create = (el: Element) => (el as Element & { f7PullToRefresh?: unknown }).f7PullToRefresh ?? create(el);
+  for (const el of document.querySelectorAll('.page .ptr-content')) ptr.create(el);
+}
 
 const PARTS = {
   input: part(() => import('framework7/components/input'), () => import('framework7/components/input/css')),
@@ -48,6 +73,8 @@ const PARTS = {
   swiper: part(() => import('framework7/components/swiper'), () => import('framework7/components/swiper/css')),
   'photo-browser': part(() => import('framework7/components/photo-browser'), () => import('framework7/components/photo-browser/css'), ['swiper']),
   'virtual-list': part(() => import('framework7/components/virtual-list'), () => import('framework7/components/virtual-list/css')),
+  // Its sheet stays on the start path (it keeps the pull's preloader out of sight), its script follows the first frame.
+  'pull-to-refresh': part(() => import('framework7/components/pull-to-refresh'), () => import('framework7/components/pull-to-refresh/css'), [], pullToRefreshOnDrawnPages),
 } satisfies Record<string, PartSpec>;
 
 /** A part of the UI kit that loads when first needed. */
@@ -62,7 +89,7 @@ interface ModuleWithInit extends Framework7Plugin {
 }
 
 /** Installs a part's script on the kit, and on the kit's app when it has started already. */
-function install(module: ModuleWithInit): void {
+function install(module: ModuleWithInit, catchUp?: PartSpec['catchUp']): void {
   const app = getF7() as (ReturnType<typeof getF7> & {
     initialized?: boolean;
     useModuleParams?(module: Framework7Plugin, params: unknown): void;
@@ -76,13 +103,14 @@ function install(module: ModuleWithInit): void {
   app.useModule(module);
   // The kit runs a part's start step on its app's init, which has passed.
   if (app.initialized) module.on?.init?.call(app);
+  catchUp?.(app);
 }
 
 function loadPart(name: KitPart): Promise<void> {
   let pending = loading.get(name);
   if (!pending) {
-    const { script, sheet, needs } = PARTS[name];
-    pending = Promise.all([...needs.map((need) => loadPart(need as KitPart)), sheet(), script ? script().then((m) => install(m.default)) : null]).then(() => {});
+    const { script, sheet, needs, catchUp } = PARTS[name] as PartSpec;
+    pending = Promise.all([...needs.map((need) => loadPart(need as KitPart)), sheet(), script ? script().then((m) => install(m.default, catchUp)) : null]).then(() => {});
     // A failed load may be tried again (a network back, a chunk served anew).
     pending.catch(() => loading.delete(name));
     loading.set(name, pending);

@@ -38,6 +38,34 @@ describe('UI-kit parts off the start path', () => {
     expect(init).toHaveBeenCalledTimes(1);
   });
 
+  it('give pages drawn before the pull-to-refresh part its pulling once it is in, once per page', async () => {
+    const pageWith = () => {
+      const page = document.createElement('div');
+      page.className = 'page';
+      page.innerHTML = '<div class="page-content ptr-content"></div>';
+      document.body.appendChild(page);
+      return page;
+    };
+    const drawnPage = pageWith();
+    const drawn = drawnPage.firstElementChild as Element;
+    const ptrOf = (el: Element) => (el as Element & { f7PullToRefresh?: unknown }).f7PullToRefresh;
+    expect((app as unknown as { ptr?: unknown }).ptr).toBeUndefined();
+
+    await loadKitParts('pull-to-refresh');
+    const ptr = (app as unknown as { ptr: { create(el: Element): unknown } }).ptr;
+    const made = ptrOf(drawn);
+    expect(made).toBeDefined();
+    // The kit's own start of that page, coming just after, keeps the one it has.
+    expect(ptr.create(drawn)).toBe(made);
+    const laterPage = pageWith();
+    const later = laterPage.firstElementChild as Element;
+    expect(ptrOf(later)).toBeUndefined();
+    expect(ptr.create(later)).toBe(ptrOf(later));
+    expect(ptrOf(later)).not.toBe(made);
+    drawnPage.remove();
+    laterPage.remove();
+  });
+
   it('let a route wait for its parts with its page', async () => {
     const Page = { name: 'StubPage', render: () => h('div') };
     const loaded = await withKitParts(['stepper'], () => Promise.resolve({ default: Page }))();
