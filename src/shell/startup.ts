@@ -16,6 +16,7 @@ import DebugPanelmenuIcon from './components/DebugPanelmenuIcon.vue';
 import SettingsPanelmenuIcon from './components/SettingsPanelmenuIcon.vue';
 import { isDevModeOn, readPageQuery, setDevMode } from './app/devMode';
 import { applyDateFormatNames, installUiKit, registerKitComponents } from './uiKit';
+import { onPopupsLoadError } from './kit/popups';
 // After the UI kit's sheets (imported by ./uiKit): the icons, then the theme defaults.
 import { startIconWatcher } from './icons';
 import './theme/base.css';
@@ -85,6 +86,9 @@ export function startApp(options: StartOptions): Promise<VueApp> {
   // The router's navigation steps: a tap before they are in navigates once they are; when they
   // cannot load, the tap is dropped and the page stays as it is, as for a page that cannot load.
   onRouterStepsLoadError(() => openErrorDialog({ error: t('global.errorNetwork') }));
+  // A popup opened before its code is in opens once it is; when the code cannot load, the
+  // opening is dropped and the error dialog says so.
+  onPopupsLoadError(() => openErrorDialog({ error: t('global.errorNetwork') }));
   void whenFirstFrameDrawn()
     .then(loadRouterSteps)
     .catch((error: unknown) => {

@@ -4,7 +4,6 @@ import { i18n as dateFormatNames } from 'dateformat';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
 import Tabs from 'framework7/components/tabs';
-import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
 import f7App from 'framework7-vue/components/app.js';
@@ -29,30 +28,29 @@ import f7ListGroup from 'framework7-vue/components/list-group.js';
 import f7ListButton from 'framework7-vue/components/list-button.js';
 import f7Icon from 'framework7-vue/components/icon.js';
 import f7Badge from 'framework7-vue/components/badge.js';
-import f7Popup from 'framework7-vue/components/popup.js';
 import f7Preloader from 'framework7-vue/components/preloader.js';
 import f7Tabs from 'framework7-vue/components/tabs.js';
 import f7Tab from 'framework7-vue/components/tab.js';
 import 'framework7/css';
 import 'framework7/components/tabs/css';
-import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/infinite-scroll/css';
 import { whenFirstFrameDrawn } from '@/core/modules';
 import { lazyKitComponents } from './kit/components';
 import { loadKitParts, type KitPart } from './kit/parts';
+import { KitPopup, loadPopups } from './kit/popups';
 import type { DateFormatI18n } from '@/core/config';
 
 /*
  * The start path holds the UI kit's core and the parts the shell and the home page draw at start
- * (views, tabs, navbar, toolbar, page, list, popup, dialog, preloader, infinite scroll, and the
- * pull-to-refresh sheet); AFTER_FIRST_FRAME_PARTS and the side panel (hidden at start, see
- * ../App.vue) follow right after the first frame.
+ * (views, tabs, navbar, toolbar, page, list, dialog, preloader, infinite scroll, and the
+ * pull-to-refresh sheet); AFTER_FIRST_FRAME_PARTS, the popups (./kit/popups.ts) and the side
+ * panel (hidden at start, see ../App.vue) follow right after the first frame.
  * Every other part loads with the page that uses it: see ./kit/parts.ts (`loadKitParts`,
  * `withKitParts`); its Vue components stay registered by name and load it on first use.
  */
-const START_PARTS = [Tabs, Popup, Preloader, InfiniteScroll];
+const START_PARTS = [Tabs, Preloader, InfiniteScroll];
 
 /**
  * Parts no first frame draws that later pages may use without asking for them: a list item
@@ -104,7 +102,7 @@ export const KIT_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze
   'f7-list-button': f7ListButton,
   'f7-icon': f7Icon,
   'f7-badge': f7Badge,
-  'f7-popup': f7Popup,
+  'f7-popup': KitPopup,
   'f7-preloader': f7Preloader,
   'f7-tabs': f7Tabs,
   'f7-tab': f7Tab,
@@ -119,7 +117,7 @@ export function installUiKit(): void {
   Framework7.use(Framework7Vue);
   Framework7.use([...START_PARTS, PULL_TO_REFRESH_ON_DEMAND as unknown as Framework7Plugin]);
   void whenFirstFrameDrawn()
-    .then(() => loadKitParts(...AFTER_FIRST_FRAME_PARTS))
+    .then(() => Promise.all([loadKitParts(...AFTER_FIRST_FRAME_PARTS), loadPopups()]))
     .catch((error: unknown) => {
       if (import.meta.env.DEV) console.warn('the kit parts after the first frame did not load', error);
     });

@@ -2,7 +2,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { openRoute } from './navigation';
 import { resetStandIn } from './standin';
-import { seedSecondRun } from './session';
+import { ANNA, homePage, seedSecondRun, signedInStart } from './session';
 
 // Not about the first run: no welcome overlay over the screens.
 test.beforeEach(({ page }) => seedSecondRun(page));
@@ -111,7 +111,7 @@ test('when the router’s navigation code is refused, a navigation shows the err
 test('popups, the side panel and later code load only once the home page is drawn, and the English texts not at all in Russian', async ({ page }) => {
   const home = page.locator('.views > .view.tab-active .page');
   const requested: { file: string; homeShown: boolean }[] = [];
-  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|Panel|navigate|back|pull-to-refresh|datePatterns|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input|panel)-[^/]+\.css)$/, async (route) => {
+  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|Panel|navigate|back|pull-to-refresh|datePatterns|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input|panel)-[^/]+\.css|popup-[^/]+\.(js|css))$/, async (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     requested.push({ file, homeShown: await home.isVisible() });
     await route.continue();
@@ -128,6 +128,8 @@ test('popups, the side panel and later code load only once the home page is draw
   await expect(page.locator('.panel.app-panel')).toHaveCount(1);
   // And the router's navigation steps.
   await expect.poll(() => requested.filter(({ file }) => /^(navigate|back)-.*\.js$/.test(file)).length).toBe(2);
+  // And the kit's popups, their sheet and their code.
+  await expect.poll(() => ['css', 'js'].every((type) => requested.some(({ file }) => file.startsWith('popup-') && file.endsWith(`.${type}`)))).toBe(true);
   // And the pull-to-refresh code, which then serves the home page drawn before it.
   await expect.poll(() => requested.filter(({ file }) => /^pull-to-refresh-.*\.js$/.test(file)).length).toBe(1);
   await expect.poll(() => home.locator('.ptr-content').evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
@@ -150,4 +152,45 @@ test('when the pull-to-refresh code is refused after the first frame, the next p
   await expect(notifications).toBeVisible();
   await expect.poll(() => notifications.locator('.ptr-content').evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
   expect(await homeContent.evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
+});
+
+const levelsButton = (page: Page) => homePage(page).locator('.bonus-home-slot-button .bonus-progress-home');
+const levelsPopup = (page: Page) => page.locator('.popup.groups-popup');
+
+test('a popup asked for while the popup code is on its way opens once it is in', async ({ page }) => {
+  await signedInStart(page, ANNA);
+  let releaseCode: () => void = () => {};
+  const codeHeld = new Promise<void>((resolve) => {
+    releaseCode = resolve;
+  });
+  await page.route(/\/assets\/popup-[^/]+\.(js|css)$/, async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  // The held code keeps the page's load event back.
+  await page.reload({ waitUntil: 'commit' });
+  await expect(homePage(page)).toBeVisible();
+
+  await levelsButton(page).click();
+  await expect(levelsPopup(page)).toHaveCount(0);
+  releaseCode();
+  await expect(levelsPopup(page)).toHaveClass(/modal-in/);
+  await expect(levelsPopup(page).locator('.bonus-levels-row')).toHaveCount(4);
+});
+
+test('when the popup code is refused, a popup asked for shows the error dialog; served again, the next one opens', async ({ page }) => {
+  await signedInStart(page, ANNA);
+  await page.route(/\/assets\/popup-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(homePage(page)).toBeVisible();
+
+  await levelsButton(page).click();
+  const dialog = await expectNetworkErrorDialog(page);
+  await dialog.locator('.dialog-button').click();
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+  await expect(levelsPopup(page)).toHaveCount(0);
+
+  await page.unrouteAll();
+  await levelsButton(page).click();
+  await expect(levelsPopup(page)).toHaveClass(/modal-in/);
 });

@@ -3,6 +3,7 @@
 import type { Router } from 'framework7/types';
 import { getF7, whenUiReady } from '@/platform/f7';
 import { closeSidePanel } from '@/platform/sidePanel';
+import { whenPopupsReady } from '@/shell/kit/popups';
 import { sanitizeHtml } from '@/core/html';
 import { t } from '@/core/i18n';
 import { AUTH_POPUP_CLASS, AUTH_POPUP_SELECTOR } from './daemon';
@@ -47,11 +48,11 @@ export function confirmDialog(options: ConfirmOptions): void {
 }
 
 export function openPopup(selector: string): void {
-  whenUiReady(() => getF7()?.popup.open(selector));
+  whenUiReady(() => whenPopupsReady((popup) => popup.open(selector)));
 }
 
 export function closePopup(selector: string): void {
-  whenUiReady(() => getF7()?.popup.close(selector));
+  whenUiReady(() => whenPopupsReady((popup) => popup.close(selector)));
 }
 
 /** The kit's alert; `text` and `title` are the app's own texts, which may carry line breaks. */
@@ -85,7 +86,7 @@ export function closeOtherModals(): void {
     const app = getF7();
     for (const el of document.querySelectorAll<HTMLElement>('.popup.modal-in, .sheet-modal.modal-in')) {
       if (el.classList.contains(AUTH_POPUP_CLASS)) continue;
-      if (el.classList.contains('popup')) app?.popup.close(el);
+      if (el.classList.contains('popup')) whenPopupsReady((popup) => popup.close(el));
       else app?.sheet?.close(el);
     }
   });

@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { rootModule, store } from '@/core/store';
 import { getF7 } from '@/platform/f7';
 import { useObjection } from '@/shell/hooks/useObjection';
+import { whenPopupsReady } from '@/shell/kit/popups';
 import { readNumber } from './numbers';
 import { bonusModule } from './store';
 import type { BonusOpenOptions } from './types';
@@ -20,14 +21,15 @@ function devWarn(...args: unknown[]): void {
 
 /** Opens the card by its class; without a user record there is no card, and nothing opens. */
 function openCardPopup(): void {
-  const selector = `.${BONUS_POPUP_CLASS}`;
-  if (!document.querySelector(selector)) return;
-  const app = getF7();
-  if (!app) {
+  if (!getF7()) {
     devWarn('the card cannot open before the UI kit is up');
     return;
   }
-  app.popup.open(selector);
+  // Once the kit's popup code is in, which draws the card's popup.
+  whenPopupsReady((popup) => {
+    const selector = `.${BONUS_POPUP_CLASS}`;
+    if (document.querySelector(selector)) popup.open(selector);
+  });
 }
 
 function closePanel(): void {

@@ -1,4 +1,5 @@
 import { getF7 } from '@/platform/f7';
+import { popupsReady } from '../kit/popups';
 
 /** The shared multiple-choice picker's element. */
 export const PICKER_SELECTOR = '.multiple-popup';
@@ -33,12 +34,13 @@ export interface PickerListeners {
 /** Opens the picker for one field, which hears of this opening's closing only. */
 export async function openPicker(listeners: PickerListeners): Promise<boolean> {
   await whenPickerReady();
+  // The picker's popup is drawn once the kit's popup code is in.
+  const popup = await popupsReady().catch(() => null);
   const el = document.querySelector<HTMLElement>(PICKER_SELECTOR);
-  const f7 = getF7();
-  if (!el || !f7 || el.classList.contains('modal-in')) return false;
+  if (!el || !popup || el.classList.contains('modal-in')) return false;
   el.addEventListener('popup:close', listeners.onClose, { once: true });
   el.addEventListener('popup:closed', listeners.onClosed, { once: true });
-  f7.popup.open(el);
+  popup.open(el);
   return true;
 }
 

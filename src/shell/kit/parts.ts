@@ -61,6 +61,7 @@ const PARTS = {
   actions: part(() => import('framework7/components/actions'), () => import('framework7/components/actions/css')),
   panel: part(() => import('framework7/components/panel'), () => import('framework7/components/panel/css')),
   sheet: part(() => import('framework7/components/sheet'), () => import('framework7/components/sheet/css')),
+  popup: part(() => import('framework7/components/popup'), () => import('framework7/components/popup/css')),
   popover: part(() => import('framework7/components/popover'), () => import('framework7/components/popover/css')),
   'login-screen': part(() => import('framework7/components/login-screen'), () => import('framework7/components/login-screen/css')),
   toast: part(() => import('framework7/components/toast'), () => import('framework7/components/toast/css')),

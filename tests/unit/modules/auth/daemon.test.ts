@@ -62,6 +62,7 @@ const { moduleDictionaries } = await import('@/modules/dictionaries');
 const { useObjection } = await import('@/shell/hooks/useObjection');
 const { authModule } = await import('@/modules/auth/store');
 const { default: AuthDaemon } = await import('@/modules/auth/components/AuthDaemon.vue');
+const { popupsPlugin } = await import('../../popups');
 
 const WATCHED = ['auth:reset-timeout', 'auth:init-error', 'regDeviceDidFail', 'bonus:open-popup'];
 
@@ -115,7 +116,7 @@ afterEach(() => {
 });
 
 async function mountDaemon(): Promise<VueWrapper> {
-  wrapper = mount(AuthDaemon, { global: { plugins: [store] }, attachTo: document.body });
+  wrapper = mount(AuthDaemon, { global: { plugins: [store, await popupsPlugin()] }, attachTo: document.body });
   await flushPromises();
   return wrapper;
 }

@@ -357,13 +357,15 @@ describe('code page channel', () => {
 describe('another screen\'s popup or sheet under the sign-in page', () => {
   afterEach(() => document.documentElement.classList.remove('with-modal-popup', 'with-modal-sheet'));
 
-  it('closes the product popup and the sheet, never the sign-in popup itself', () => {
+  it('closes the product popup and the sheet, never the sign-in popup itself', async () => {
     document.body.innerHTML = '<div class="popup product-popup modal-in"></div><div class="popup auth-popup modal-in"></div><div class="sheet-modal modal-in"></div>';
     document.documentElement.classList.add('with-modal-popup', 'with-modal-sheet');
     expect(authPopupPresent()).toBe(true);
     closeOtherModals();
-    expect(kit.popup.close.mock.calls.map(([el]) => (el as Element).className)).toEqual(['popup product-popup modal-in']);
     expect(kit.sheet.close).toHaveBeenCalledTimes(1);
+    // Popups close through the kit's popup code, which loads after the first frame.
+    await vi.waitFor(() => expect(kit.popup.close).toHaveBeenCalled());
+    expect(kit.popup.close.mock.calls.map(([el]) => (el as Element).className)).toEqual(['popup product-popup modal-in']);
   });
 
   it('touches nothing while the root says no popup or sheet is open', () => {

@@ -135,7 +135,8 @@ describe('the points home button', () => {
     expect(button.get('.bonus-progress-text').text()).toBe('До уровня в 7% — 11 600 ₽');
     expect(button.get('.bonus-progress-fill').attributes('style')).toContain('width: 61%');
     await button.get('.bonus-progress-home').trigger('click');
-    expect(kit.popup.open).toHaveBeenCalledWith('.groups-popup');
+    // Through the kit's popup code, which loads after the first frame.
+    await vi.waitFor(() => expect(kit.popup.open).toHaveBeenCalledWith('.groups-popup'));
   });
 
   it('at the top level names it, with names from the server escaped', () => {

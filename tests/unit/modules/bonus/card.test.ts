@@ -17,6 +17,8 @@ const { default: Bonus, CONTENT_DELAY_MS } = await import('@/modules/bonus/compo
 const { default: BonusCard } = await import('@/modules/bonus/components/BonusCard.vue');
 const { qrContent, qrSvg, INVALID_QR_CONTENT } = await import('@/shell/qr');
 const { default: QRCode } = await import('qrcode');
+const { popupsPlugin } = await import('../../popups');
+const popups = await popupsPlugin();
 
 /** The dark modules' path of a QR code's markup. */
 function darkPath(markup: string): string {
@@ -145,7 +147,7 @@ describe('the card popup', () => {
 
   async function mountPopup() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const wrapper = keep(mount(Bonus, { attachTo: document.body }));
+    const wrapper = keep(mount(Bonus, { global: { plugins: [popups] }, attachTo: document.body }));
     document.dispatchEvent(new Event('deviceready'));
     await flushPromises();
     const popup = wrapper.findComponent(f7Popup);

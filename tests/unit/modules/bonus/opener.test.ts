@@ -16,6 +16,8 @@ const { useObjection } = await import('@/shell/hooks/useObjection');
 const { init, bonusModule } = await import('@/modules/bonus');
 const { openBonus, useOpenerOffer, OPEN_OBJECTION } = await import('@/modules/bonus/opener');
 const { default: BonusMenuItem } = await import('@/modules/bonus/components/BonusMenuItem.vue');
+// As just after the app's first frame: the kit's popup code is in, so the card opens at once.
+await (await import('@/shell/kit/popups')).loadPopups();
 
 beforeAll(() => {
   installModuleDictionaries(moduleDictionaries);

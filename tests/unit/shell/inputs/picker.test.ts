@@ -24,6 +24,8 @@ const { store } = await import('@/core/store');
 const { default: ListInputTextarea } = await import('@/shell/inputs/ListInputTextarea.vue');
 const { default: ListInputMultiplePopup } = await import('@/shell/inputs/ListInputMultiplePopup.vue');
 const { MultipleSelectType } = await import('@/shell/inputs/types');
+const { popupsPlugin } = await import('../../popups');
+const popups = await popupsPlugin();
 
 const branches = () => [
   { idBranch: 11, name: 'Велмора на Лесной' },
@@ -62,7 +64,7 @@ function mountForm(radio: boolean) {
         h(ListInputMultiplePopup),
       ]),
   });
-  wrapper = mount(Form, { attachTo: document.body, global: { plugins: [store] } });
+  wrapper = mount(Form, { attachTo: document.body, global: { plugins: [store, popups] } });
   return { form: wrapper, text, values, list };
 }
 
