@@ -54,6 +54,10 @@ declare module 'framework7/modules/router/modal.js' {
 declare module 'framework7/modules/router/clear-previous-history.js' {
   export function clearPreviousHistory(this: unknown, ...args: unknown[]): unknown;
 }
+// The kit router's swipe-back gesture, attached once the first page is drawn (src/platform/framework7-swipe-back.ts).
+declare module 'framework7/modules/router/swipe-back.js' {
+  export default function SwipeBack(router: unknown): void;
+}
 
 // The UI kit's colour-scheme generator; the build swaps it for precomputed palettes (vite.config.ts).
 declare module 'framework7/shared/material-colors.js' {

@@ -153,19 +153,31 @@ function lazyRouterOpenIn(): Plugin {
   };
 }
 
-const ROUTER_STEP_FILES = new Set(['./navigate.js', './back.js', './tab.js', './modal.js', './clear-previous-history.js']);
+const ROUTER_STEPS = './src/platform/framework7-router-steps.ts';
+const ROUTER_STAND_INS: Readonly<Record<string, string>> = {
+  './navigate.js': ROUTER_STEPS,
+  './back.js': ROUTER_STEPS,
+  './tab.js': ROUTER_STEPS,
+  './modal.js': ROUTER_STEPS,
+  './clear-previous-history.js': ROUTER_STEPS,
+  './swipe-back.js': './src/platform/framework7-swipe-back.ts',
+};
 
-/** The kit router's navigation steps, loaded once the first page is drawn (src/platform/framework7-router-steps.ts). */
+/**
+ * The kit router's navigation steps and its swipe-back gesture, loaded once the first page is
+ * drawn (src/platform/framework7-router-steps.ts, src/platform/framework7-swipe-back.ts).
+ */
 function lazyRouterSteps(): Plugin {
   return {
     name: 'lazy-router-steps',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (ROUTER_STEP_FILES.has(source) && importer && /[\\/]framework7[\\/]modules[\\/]router[\\/]router-class\.js$/.test(importer)) {
-        return fileURLToPath(new URL('./src/platform/framework7-router-steps.ts', import.meta.url));
+      const standIn = Object.hasOwn(ROUTER_STAND_INS, source) ? ROUTER_STAND_INS[source] : undefined;
+      if (standIn && importer && /[\\/]framework7[\\/]modules[\\/]router[\\/]router-class\.js$/.test(importer)) {
+        return fileURLToPath(new URL(standIn, import.meta.url));
       }
       // The stand-ins load the real files, which the kit's package does not export by name.
-      if (source.startsWith('framework7/modules/router/') && importer && /[\\/]framework7-router-steps\.ts$/.test(importer)) {
+      if (source.startsWith('framework7/modules/router/') && importer && /[\\/]framework7-(router-steps|swipe-back)\.ts$/.test(importer)) {
         return fileURLToPath(new URL(`./node_modules/${source}`, import.meta.url));
       }
       return null;

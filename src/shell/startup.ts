@@ -10,6 +10,7 @@ import { persistentStorage } from '@/core/storage';
 import { store } from '@/core/store';
 import { onDeviceReady } from '@/platform/device';
 import { loadRouterSteps, onRouterStepsLoadError } from '@/platform/framework7-router-steps';
+import { loadSwipeBack } from '@/platform/framework7-swipe-back';
 import { canShrinkView, onKeyboardEvent, shrinkView } from '@/platform/keyboard';
 import { installNotchDetector } from '@/platform/notch';
 import DebugPanelmenuIcon from './components/DebugPanelmenuIcon.vue';
@@ -93,6 +94,12 @@ export function startApp(options: StartOptions): Promise<VueApp> {
     .then(loadRouterSteps)
     .catch((error: unknown) => {
       if (import.meta.env.DEV) console.warn('the router steps did not load; the next navigation tries again', error);
+    });
+  // The iOS swipe-back gesture of the views that started before then (none under Material).
+  void whenFirstFrameDrawn()
+    .then(loadSwipeBack)
+    .catch((error: unknown) => {
+      if (import.meta.env.DEV) console.warn('the swipe-back gesture did not load; the next view tries again', error);
     });
   applyDateFormatNames(config.datetime.dateFormatI18n);
 

@@ -194,3 +194,37 @@ test('when the popup code is refused, a popup asked for shows the error dialog; 
   await levelsButton(page).click();
   await expect(levelsPopup(page)).toHaveClass(/modal-in/);
 });
+
+test.describe('under the iOS theme', () => {
+  test.use({
+    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    hasTouch: true,
+    isMobile: true,
+  });
+
+  test('the swipe-back gesture arrives once the home page is drawn, and a swipe from the edge goes back', async ({ page, context }) => {
+    const home = page.locator('.views > .view.tab-active .page');
+    const requested: boolean[] = [];
+    await page.route(/\/assets\/swipe-back-[^/]+\.js$/, async (route) => {
+      requested.push(await home.first().isVisible());
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveClass(/\bios\b/);
+    await expect.poll(() => requested).toEqual([true]);
+
+    await openRoute(page, '/home/contacts/');
+    const contacts = page.locator('.page.home-contacts.page-current');
+    await expect(contacts).toBeVisible();
+    // The kit's transition has ended once the page below is behind it.
+    await expect(page.locator('#homeTab .page.main')).toHaveClass(/page-previous/);
+    const touch = await context.newCDPSession(page);
+    const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+    await at('touchStart', 5);
+    for (let x = 20; x <= 320; x += 20) await at('touchMove', x);
+    await at('touchEnd', 320);
+    await expect(contacts).toHaveCount(0);
+    await expect(page.locator('#homeTab .page.main')).toHaveClass(/page-current/);
+  });
+});
