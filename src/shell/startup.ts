@@ -65,6 +65,15 @@ function wireShellKeyboard(): void {
   });
 }
 
+/** Loads code the first frame does without once it is drawn; a failed load only warns (in development). */
+function afterFirstFrame(load: () => Promise<unknown>, failure: string): void {
+  void whenFirstFrameDrawn()
+    .then(load)
+    .catch((error: unknown) => {
+      if (import.meta.env.DEV) console.warn(failure, error);
+    });
+}
+
 /**
  * The app's start, in order: global components, the UI kit, the shell's keyboard, the module
  * walk, the storage mirror, then the mount (at once when the mirror's copy already holds app
@@ -79,28 +88,16 @@ export function startApp(options: StartOptions): Promise<VueApp> {
   installUiKit();
   startIconWatcher();
   // Server markup is drawn as text until the sanitiser is in (see sanitizeHtml).
-  void whenFirstFrameDrawn()
-    .then(loadSanitizer)
-    .catch((error: unknown) => {
-      if (import.meta.env.DEV) console.warn('the sanitiser did not load; server markup shows as text', error);
-    });
+  afterFirstFrame(loadSanitizer, 'the sanitiser did not load; server markup shows as text');
   // The router's navigation steps: a tap before they are in navigates once they are; when they
   // cannot load, the tap is dropped and the page stays as it is, as for a page that cannot load.
   onRouterStepsLoadError(() => openErrorDialog({ error: t('global.errorNetwork') }));
   // A popup opened before its code is in opens once it is; when the code cannot load, the
   // opening is dropped and the error dialog says so.
   onPopupsLoadError(() => openErrorDialog({ error: t('global.errorNetwork') }));
-  void whenFirstFrameDrawn()
-    .then(loadRouterSteps)
-    .catch((error: unknown) => {
-      if (import.meta.env.DEV) console.warn('the router steps did not load; the next navigation tries again', error);
-    });
+  afterFirstFrame(loadRouterSteps, 'the router steps did not load; the next navigation tries again');
   // The iOS swipe-back gesture of the views that started before then (none under Material).
-  void whenFirstFrameDrawn()
-    .then(loadSwipeBack)
-    .catch((error: unknown) => {
-      if (import.meta.env.DEV) console.warn('the swipe-back gesture did not load; the next view tries again', error);
-    });
+  afterFirstFrame(loadSwipeBack, 'the swipe-back gesture did not load; the next view tries again');
   applyDateFormatNames(config.datetime.dateFormatI18n);
 
   wireShellKeyboard();

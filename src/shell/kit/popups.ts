@@ -45,6 +45,11 @@ export const KitPopup = defineComponent({
   },
 });
 
+/** The kit's popup methods when the popups are in and can open at once, else undefined. */
+function popupsIn(): PopupMethods | undefined {
+  return popupComponent.value ? getF7()?.popup : undefined;
+}
+
 /** What a popup that cannot be opened, as its code did not load, tells the user (start-up sets it). */
 export function onPopupsLoadError(report: (error: unknown) => void): void {
   reportLoadError = report;
@@ -61,7 +66,8 @@ export function popupsReady(): Promise<PopupMethods> {
     if (!popup) throw new Error('the UI kit has not started');
     return popup;
   };
-  if (popupComponent.value && getF7()?.popup) return Promise.resolve(loaded());
+  const ready = popupsIn();
+  if (ready) return Promise.resolve(ready);
   return loadPopups()
     .then(() => nextTick())
     .then(loaded, (error: unknown) => {
@@ -73,7 +79,7 @@ export function popupsReady(): Promise<PopupMethods> {
 
 /** Runs `use` with the kit's popup methods: at once when the popups are in, else as `popupsReady` does; dropped when they cannot load. */
 export function whenPopupsReady(use: (popup: PopupMethods) => void): void {
-  const popup = popupComponent.value ? getF7()?.popup : undefined;
+  const popup = popupsIn();
   if (popup) {
     use(popup);
     return;
