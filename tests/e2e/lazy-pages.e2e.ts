@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { openRoute } from './navigation';
+import { expectPullable, openRoute } from './navigation';
 import { resetStandIn } from './standin';
 import { ANNA, homePage, seedSecondRun, signedInStart } from './session';
 
@@ -132,7 +132,7 @@ test('popups, the side panel and later code load only once the home page is draw
   await expect.poll(() => ['css', 'js'].every((type) => requested.some(({ file }) => file.startsWith('popup-') && file.endsWith(`.${type}`)))).toBe(true);
   // And the pull-to-refresh code, which then serves the home page drawn before it.
   await expect.poll(() => requested.filter(({ file }) => /^pull-to-refresh-.*\.js$/.test(file)).length).toBe(1);
-  await expect.poll(() => home.locator('.ptr-content').evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
+  await expectPullable(home);
   expect(requested.filter(({ homeShown }) => !homeShown)).toEqual([]);
   expect(requested.filter(({ file }) => /^(dictionaries\.en|en)-/.test(file))).toEqual([]);
   // Menu rows and other late code may still be on their way.
@@ -150,7 +150,7 @@ test('when the pull-to-refresh code is refused after the first frame, the next p
   await openRoute(page, '/notifications/');
   const notifications = page.locator('.page.notifications-page');
   await expect(notifications).toBeVisible();
-  await expect.poll(() => notifications.locator('.ptr-content').evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
+  await expectPullable(notifications);
   expect(await homeContent.evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
 });
 
