@@ -9,7 +9,6 @@ import { isRegionCode } from '@/core/api/urls';
 import { STORAGE_KEYS } from '@/core/constants';
 import { bus as appBus } from '@/core/bus';
 import { applyLocale } from '@/core/i18n';
-import { requestCoordinates } from '@/core/coordinates';
 import {
   applyAppSettingsDefaults,
   computeDeviceWidth,
@@ -571,7 +570,15 @@ export class RootActions extends Actions<RootState, RootGetters, RootMutations, 
   }
 
   async getCurrentCoordinates(options?: CoordinatesRequestOptions | null): Promise<Coordinates | null> {
-    const position = await requestCoordinates({ silent: options?.silent === true });
+    // Only the map screens ask, so the position code loads with the first request; a load that
+    // fails counts as a position that could not be found.
+    const position = await import('@/core/coordinates').then(
+      ({ requestCoordinates }) => requestCoordinates({ silent: options?.silent === true }),
+      (error: unknown) => {
+        if (import.meta.env.DEV) console.warn('the position code did not load', error);
+        return { lat: 0, lng: 0 };
+      },
+    );
     this.commit('setCurrentCoordinates', position ?? { lat: 0, lng: 0 });
     return position;
   }

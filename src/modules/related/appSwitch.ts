@@ -1,5 +1,4 @@
-import { getCurrentInstance, inject } from 'vue';
-import { storeKey, type Store } from 'vuex';
+import type { Store } from 'vuex';
 import { bus } from '@/core/bus';
 import { config } from '@/core/config';
 import { openConfirmDialog, openErrorDialog } from '@/core/dialogs';
@@ -59,8 +58,7 @@ export function appSwitchEnv(target: Store<unknown>): SwitchEnv {
   };
 }
 
-/** A switcher on the store the calling component was given, else on the app's. */
-export function useRegionSwitcher(): RegionSwitcher {
-  const provided = getCurrentInstance() ? inject<Store<unknown> | null>(storeKey, null) : null;
-  return createRegionSwitcher(appSwitchEnv(provided ?? appStore));
+/** The switcher on the given store (the app's when none is given). */
+export function appRegionSwitcher(target: Store<unknown> = appStore): RegionSwitcher {
+  return createRegionSwitcher(appSwitchEnv(target));
 }

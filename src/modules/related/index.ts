@@ -17,6 +17,6 @@ export function init(): void {
 }
 
 export { relatedModule, useRelatedStore } from './store';
-export { createRegionSwitcher, type RegionSwitcher, type SwitchEnv } from './switch';
+export type { RegionSwitcher, SwitchEnv } from './switch';
 export { PUSH_EVENT, SELECT_EVENT, SHOW_EVENT } from './events';
 export type { RelatedDomain, RelatedSettings, SelectDomainPayload } from './types';

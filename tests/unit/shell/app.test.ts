@@ -185,11 +185,12 @@ describe('the root component', () => {
     it.each([
       ['in the phone shell', true, 1],
       ['in a browser', false, 0],
-    ])('handles the keyboard only %s', (_label, cordova, calls) => {
+    ])('handles the keyboard only %s', async (_label, cordova, calls) => {
       const keyboard = { shrinkView: vi.fn(), disableScrollingInShrinkView: vi.fn(), hideFormAccessoryBar: vi.fn() };
       (window as { Keyboard?: unknown }).Keyboard = keyboard;
       mountApp();
       readyCallbacks.forEach((callback) => callback(kit(cordova)));
+      await vi.dynamicImportSettled();
       expect(keyboard.disableScrollingInShrinkView).toHaveBeenCalledTimes(calls);
     });
   });

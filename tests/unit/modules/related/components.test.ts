@@ -9,7 +9,7 @@ const kit = { panel: { close: vi.fn() }, tab: { show: vi.fn() } };
 vi.mock('@/platform/f7', () => ({ getF7: () => kit, whenUiReady: (callback: () => void) => callback() }));
 // The popup's choices go to the switcher, which has tests of its own.
 const selectDomain = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('@/modules/related/appSwitch', () => ({ useRegionSwitcher: () => ({ selectDomain }) }));
+vi.mock('@/modules/related/regionSwitcher', () => ({ useRegionSwitcher: () => ({ selectDomain }) }));
 const armLazyImages = vi.hoisted(() => vi.fn());
 vi.mock('@/shell/lazy', async (original) => ({ ...(await original<typeof import('@/shell/lazy')>()), armLazyImages }));
 
