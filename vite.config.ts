@@ -190,12 +190,16 @@ interface GraphInfo {
   importers: readonly string[];
 }
 
+type ChunkGroupName = (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }) => string | null;
+
 /**
- * The packages of the start path in one script and sheet, the app's own code in another: an app
- * update leaves the packages' file as it was. A package that only later pages import stays in
- * their chunks, off the start path.
+ * The start path in one script and sheet of packages and one of the app's own code: an app
+ * update leaves the packages' file as it was. Left alone, the bundler cuts the app's start code
+ * into many small chunks (one for each set of later pages that import a module too), which
+ * compress worse one by one and cost a request each. What only later pages import stays in their
+ * chunks, off the start path.
  */
-function startPathPackages(): { plugin: Plugin; name: (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }) => string | null } {
+function startPathChunks(): { plugin: Plugin; groups: { name: ChunkGroupName; debugName: string }[] } {
   const memo = new Map<string, boolean>();
   const onStartPath = (id: string, info: (id: string) => GraphInfo | null): boolean => {
     const known = memo.get(id);
@@ -206,17 +210,21 @@ function startPathPackages(): { plugin: Plugin; name: (id: string, ctx: { getMod
     memo.set(id, reached);
     return reached;
   };
+  const group = (name: string, packages: boolean): { name: ChunkGroupName; debugName: string } => ({
+    name: (id, ctx) => (id.includes('/node_modules/') === packages && onStartPath(id, (m) => ctx.getModuleInfo(m)) ? name : null),
+    debugName: name,
+  });
   return {
-    plugin: { name: 'start-path-packages', buildStart: () => memo.clear() },
-    name: (id, ctx) => (id.includes('/node_modules/') && onStartPath(id, (m) => ctx.getModuleInfo(m)) ? 'packages' : null),
+    plugin: { name: 'start-path-chunks', buildStart: () => memo.clear() },
+    groups: [group('packages', true), group('app', false)],
   };
 }
 
 export default defineConfig(({ mode }) => {
-  const packages = startPathPackages();
+  const startPath = startPathChunks();
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), packages.plugin, precomputedKitPalettes(), i18nWithoutVueNamespace(), lazyRouterOpenIn(), lazyRouterSteps(), productionVuexWithoutDevtools()],
+    plugins: [vue(), mapsScript(env.VITE_GOOGLE_MAPS_KEY), startPath.plugin, precomputedKitPalettes(), i18nWithoutVueNamespace(), lazyRouterOpenIn(), lazyRouterSteps(), productionVuexWithoutDevtools()],
     publicDir: 'www',
     // The text catalog runs in composition mode only, compiles its texts itself (src/core/i18n/compiler.ts),
     // ships no devtools hooks and installs none of its components or its directive (templates call `t`).
@@ -233,7 +241,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 2000,
-      rolldownOptions: { output: { codeSplitting: { groups: [{ name: packages.name, debugName: 'packages' }] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: startPath.groups } } },
     },
     test: {
       environment: 'happy-dom',
