@@ -21,7 +21,8 @@ import pagesRu from './pages/i18n/ru';
 
 /**
  * Every feature module's dictionaries, in the order the text catalog merges them: Russian with
- * the start, English when it is first chosen.
+ * the start (the texts of later screens just after the first frame, ./dictionaries.later.ts),
+ * English when it is first chosen.
  */
 export const moduleDictionaries: ModuleTexts = {
   ru: [
@@ -46,4 +47,5 @@ export const moduleDictionaries: ModuleTexts = {
     pagesRu,
   ],
   en: () => import('./dictionaries.en').then((module) => module.moduleDictionariesEn),
+  later: { ru: () => import('./dictionaries.later').then((module) => module.moduleDictionariesLater) },
 };

@@ -3,7 +3,7 @@ import { createApp, type App as VueApp, type Component } from 'vue';
 import { openErrorDialog } from '@/core/dialogs';
 import { config } from '@/core/config';
 import { STORAGE_KEYS } from '@/core/constants';
-import { i18n, installModuleDictionaries, isLanguageLoaded, loadLanguage, resolveLocale, t, type LanguagePair, type ModuleTexts } from '@/core/i18n';
+import { i18n, installModuleDictionaries, isLanguageLoaded, loadLanguage, loadLaterTexts, resolveLocale, t, type LanguagePair, type ModuleTexts } from '@/core/i18n';
 import { loadSanitizer } from '@/core/html';
 import { installGlobalComponents, registerGlobalComponent, whenFirstFrameDrawn } from '@/core/modules';
 import { persistentStorage } from '@/core/storage';
@@ -89,6 +89,8 @@ export function startApp(options: StartOptions): Promise<VueApp> {
   startIconWatcher();
   // Server markup is drawn as text until the sanitiser is in (see sanitizeHtml).
   afterFirstFrame(loadSanitizer, 'the sanitiser did not load; server markup shows as text');
+  // The texts of later screens; a page or component that loads by name also waits for them.
+  afterFirstFrame(loadLaterTexts, 'the texts of later screens did not load; the next page tries again');
   // The router's navigation steps: a tap before they are in navigates once they are; when they
   // cannot load, the tap is dropped and the page stays as it is, as for a page that cannot load.
   onRouterStepsLoadError(() => openErrorDialog({ error: t('global.errorNetwork') }));

@@ -6,7 +6,7 @@ import { START_PATH_BUDGET, kib, startPathSizes } from '../../scripts/start-path
 // The start path is not within its budget yet (see the README's performance section): until it
 // is, it may not grow past this, so a page or library that slips onto it fails here. Lower it
 // as the start path shrinks; at START_PATH_BUDGET it is the budget itself.
-const START_PATH_CEILING = 229 * 1024;
+const START_PATH_CEILING = 224 * 1024;
 
 test('the start path (JS + CSS + fonts before the first render, gzip) stays within its ceiling', () => {
   const dir = process.env.START_PATH_DIR;

@@ -58,6 +58,18 @@ async function expectNetworkErrorDialog(page: Page): Promise<Locator> {
   return dialog;
 }
 
+/** The contacts page while a refusal is in place: the error dialog; once served again, the page. */
+async function expectRefusedThenServed(page: Page): Promise<void> {
+  await openRoute(page, '/home/contacts/');
+  const dialog = await expectNetworkErrorDialog(page);
+  await dialog.locator('.dialog-button').click();
+  await expect(page.locator('.page.home-contacts')).toHaveCount(0);
+
+  await page.unrouteAll();
+  await openRoute(page, '/home/contacts/');
+  await expect(page.locator('.page.home-contacts')).toBeVisible();
+}
+
 test('a page whose code the server refuses shows the error dialog and leaves the app usable', async ({ page }) => {
   await startRefusing(page, /\/assets\/Settings-[^/]+\.js$/);
 
@@ -98,20 +110,13 @@ test('a dialog opened before the dialog sheet has arrived still shows once it ha
 test('when the router’s navigation code is refused, a navigation shows the error dialog; served again, the next one goes through', async ({ page }) => {
   await startRefusing(page, /\/assets\/navigate-[^/]+\.js$/);
 
-  await openRoute(page, '/home/contacts/');
-  const dialog = await expectNetworkErrorDialog(page);
-  await dialog.locator('.dialog-button').click();
-  await expect(page.locator('.page.home-contacts')).toHaveCount(0);
-
-  await page.unrouteAll();
-  await openRoute(page, '/home/contacts/');
-  await expect(page.locator('.page.home-contacts')).toBeVisible();
+  await expectRefusedThenServed(page);
 });
 
 test('popups, the side panel and later code load only once the home page is drawn, and the English texts not at all in Russian', async ({ page }) => {
   const home = page.locator('.views > .view.tab-active .page');
   const requested: { file: string; homeShown: boolean }[] = [];
-  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|Panel|navigate|back|pull-to-refresh|datePatterns|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input|panel)-[^/]+\.css|popup-[^/]+\.(js|css))$/, async (route) => {
+  await page.route(/\/assets\/((Bonus|BonusLevels|BonusMenuItem|HomeMenuItem|Panel|navigate|back|pull-to-refresh|datePatterns|dictionaries\.later|dictionaries\.en|en)-[^/]+\.js|(checkbox|radio|dialog|input|panel)-[^/]+\.css|popup-[^/]+\.(js|css))$/, async (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     requested.push({ file, homeShown: await home.isVisible() });
     await route.continue();
@@ -130,6 +135,8 @@ test('popups, the side panel and later code load only once the home page is draw
   await expect.poll(() => requested.filter(({ file }) => /^(navigate|back)-.*\.js$/.test(file)).length).toBe(2);
   // And the kit's popups, their sheet and their code.
   await expect.poll(() => ['css', 'js'].every((type) => requested.some(({ file }) => file.startsWith('popup-') && file.endsWith(`.${type}`)))).toBe(true);
+  // And the texts of later screens.
+  await expect.poll(() => requested.filter(({ file }) => /^dictionaries\.later-.*\.js$/.test(file)).length).toBe(1);
   // And the pull-to-refresh code, which then serves the home page drawn before it.
   await expect.poll(() => requested.filter(({ file }) => /^pull-to-refresh-.*\.js$/.test(file)).length).toBe(1);
   await expectPullable(home);
@@ -152,6 +159,38 @@ test('when the pull-to-refresh code is refused after the first frame, the next p
   await expect(notifications).toBeVisible();
   await expectPullable(notifications);
   expect(await homeContent.evaluate((el) => 'f7PullToRefresh' in el)).toBe(true);
+});
+
+/** Text keys shown instead of their texts, in the page's text and its controls' names. */
+function shownKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const key = /\b(?:modules|global)\.[A-Za-z][\w.]*/g;
+    const named = [...document.querySelectorAll('[aria-label], [title], [placeholder], [alt]')].flatMap((el) =>
+      ['aria-label', 'title', 'placeholder', 'alt'].map((name) => el.getAttribute(name) ?? ''),
+    );
+    return [document.body.innerText, ...named].flatMap((text) => text.match(key) ?? []);
+  });
+}
+
+test('the start draws every text without those of later screens; refused, a page shows the error dialog, and served again, its texts', async ({ page }) => {
+  const refused: string[] = [];
+  await page.route(/\/assets\/dictionaries\.later-[^/]+\.js$/, (route) => {
+    refused.push(route.request().url());
+    return route.abort('connectionrefused');
+  });
+  // A guest's start, then a signed-in one, which draws more.
+  await page.goto('/');
+  await expect(homePage(page)).toBeVisible();
+  await expect.poll(() => refused.length).toBeGreaterThan(0);
+  expect(await shownKeys(page)).toEqual([]);
+  refused.length = 0;
+  await signedInStart(page, ANNA);
+  await expect(homePage(page).locator('.bonus-home-slot-button')).toBeVisible();
+  await expect.poll(() => refused.length).toBeGreaterThan(0);
+  expect(await shownKeys(page)).toEqual([]);
+
+  await expectRefusedThenServed(page);
+  expect(await shownKeys(page)).toEqual([]);
 });
 
 const levelsButton = (page: Page) => homePage(page).locator('.bonus-home-slot-button .bonus-progress-home');

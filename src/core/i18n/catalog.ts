@@ -82,6 +82,66 @@ export function loadLanguage(code: string): Promise<void> {
   return pending;
 }
 
+// Texts a language's start leaves out, loaded by `loadLaterTexts`.
+const laterSources: { code: CatalogLanguage; source: LanguageSource }[] = [];
+let laterLoading: Promise<void> | null = null;
+
+/**
+ * Adds dictionaries of texts that nothing draws at start. They load with `loadLaterTexts`, under
+ * the texts merged meanwhile (the server's win), or with their language when it loads later.
+ */
+export function addLaterSource(code: CatalogLanguage, source: LanguageSource): void {
+  if (!loaded.has(code)) {
+    sources[code].push(source);
+    return;
+  }
+  laterSources.push({ code, source });
+  laterLoading = null;
+}
+
+/** Loads the later texts once; a failed load can be tried again. */
+export function loadLaterTexts(): Promise<void> {
+  if (laterLoading) return laterLoading;
+  if (laterSources.length === 0) return Promise.resolve();
+  const taken = laterSources.splice(0);
+  const pending: Promise<void> = Promise.all(taken.map(({ source }) => source())).then(
+    (lists) => {
+      lists.forEach((list, index) => list.forEach((dictionary) => mergeUnder(taken[index].code, dictionary)));
+    },
+    (error: unknown) => {
+      laterSources.unshift(...taken);
+      if (laterLoading === pending) laterLoading = null;
+      throw error;
+    },
+  );
+  laterLoading = pending;
+  return pending;
+}
+
+function isGroup(value: Dictionary[string] | undefined): value is Dictionary {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The part of `added` that `held` lacks, key by key; null when it lacks nothing. */
+function missingFrom(held: Dictionary | undefined, added: Dictionary): Dictionary | null {
+  const missing: Dictionary = {};
+  let any = false;
+  for (const [key, value] of Object.entries(added)) {
+    const present = held?.[key];
+    const part = present === undefined ? value : isGroup(present) && isGroup(value) ? missingFrom(present, value) : null;
+    if (part === null) continue;
+    missing[key] = part;
+    any = true;
+  }
+  return any ? missing : null;
+}
+
+/** Merges only the texts a loaded language does not hold yet. */
+function mergeUnder(code: CatalogLanguage, dictionary: Dictionary): void {
+  const missing = missingFrom(i18n.global.getLocaleMessage(code) as Dictionary, dictionary);
+  if (missing) i18n.global.mergeLocaleMessage(code, missing);
+}
+
 /** Deep-merges texts into one language; later texts win, records merge key by key. */
 export function mergeIntoLanguage(code: string, dictionary: Dictionary): void {
   if (!hasLanguage(code)) return;

@@ -1,11 +1,11 @@
 import type { Dictionary } from './types';
-import { addLanguageSource, CATALOG_LANGUAGES, hasLanguage, mergeIntoLanguage, type CatalogLanguage, type LanguageSource } from './catalog';
+import { addLanguageSource, addLaterSource, CATALOG_LANGUAGES, hasLanguage, mergeIntoLanguage, type CatalogLanguage, type LanguageSource } from './catalog';
 import { normalizePlurals } from './plural';
 import { initialCatalogLanguage } from './locale';
 import { isSanitizerLoaded, sanitizeHtml, whenSanitizerLoaded } from '@/core/html';
 
 export type { Dictionary } from './types';
-export { i18n, t, currentLanguage, CATALOG_LANGUAGES, isLanguageLoaded, loadLanguage } from './catalog';
+export { i18n, t, currentLanguage, CATALOG_LANGUAGES, isLanguageLoaded, loadLanguage, loadLaterTexts } from './catalog';
 export type { CatalogLanguage, LanguageSource } from './catalog';
 export { choosePluralForm, normalizePlurals, PLURAL_SEPARATOR } from './plural';
 export { resolveLocale, applyLocale } from './locale';
@@ -20,9 +20,12 @@ export interface LanguagePair {
 
 /**
  * Every feature module's dictionaries of each language, in merge order: a list bundled with the
- * start, or a loader (a dynamic import) that runs when the language is first chosen.
+ * start, or a loader (a dynamic import) that runs when the language is first chosen. `later`
+ * holds, by language, the loader of the texts the start leaves out (see `loadLaterTexts`).
  */
-export type ModuleTexts = Record<CatalogLanguage, readonly Dictionary[] | LanguageSource>;
+export type ModuleTexts = Record<CatalogLanguage, readonly Dictionary[] | LanguageSource> & {
+  later?: Partial<Record<CatalogLanguage, LanguageSource>>;
+};
 
 /**
  * Merges every feature module's dictionaries into the catalog, in list order, after the global
@@ -44,6 +47,8 @@ export function installModuleDictionaries(texts: ModuleTexts | readonly Language
     } else {
       for (const dictionary of given) mergeIntoLanguage(code, normalizePlurals(dictionary));
     }
+    const later = perLanguage.later?.[code];
+    if (later) addLaterSource(code, () => later().then((list) => list.map((dictionary) => normalizePlurals(dictionary))));
   }
 }
 

@@ -1,5 +1,6 @@
 import { defineAsyncComponent, defineComponent, type App, type Component } from 'vue';
 import { loadDatePatterns } from '@/core/format/date';
+import { loadLaterTexts } from '@/core/i18n';
 import type { PageLoader } from './types';
 
 // Module inits run before the Vue app exists, so their global components wait here
@@ -28,6 +29,15 @@ export function markFirstFrameDrawn(): void {
   markDrawn();
 }
 
+/**
+ * A component whose code loads the first time it renders, with the texts of later screens
+ * (`loadLaterTexts`, never before the first page is on screen), so that it never draws a text's
+ * key. Components that are not drawn at start and not registered by name are made with it.
+ */
+export function lazyComponent(loader: PageLoader): Component {
+  return defineAsyncComponent(() => Promise.all([loader(), firstFrame.then(loadLaterTexts)]).then(([loaded]) => componentOf(loaded)));
+}
+
 /** Settles once the first page is on screen. */
 export function whenFirstFrameDrawn(): Promise<void> {
   return firstFrame;
@@ -38,14 +48,14 @@ export function whenFirstFrameDrawn(): Promise<void> {
  * anything else not drawn in the first frame. The loader (a dynamic `import()`) runs the first
  * time the component renders, but never before the first page is on screen, so its chunk stays
  * off the start path even when the component is placed at start (a root-slot popup); the full
- * date pattern formatter comes with it, as with pages. A failed
+ * date pattern formatter and the texts of later screens come with it, as with pages. A failed
  * load draws nothing; the next render tries again.
  */
 export function registerAsyncGlobalComponent(name: string, loader: PageLoader): void {
   pending.set(
     name,
     defineAsyncComponent({
-      loader: () => firstFrame.then(() => Promise.all([loader(), loadDatePatterns()])).then(([loaded]) => componentOf(loaded)),
+      loader: () => firstFrame.then(() => Promise.all([loader(), loadDatePatterns(), loadLaterTexts()])).then(([loaded]) => componentOf(loaded)),
       errorComponent: NotLoaded,
     }),
   );

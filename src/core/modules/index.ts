@@ -17,6 +17,7 @@ export { default as NamedSlot } from './NamedSlot';
 export {
   registerGlobalComponent,
   registerAsyncGlobalComponent,
+  lazyComponent,
   getGlobalComponents,
   installGlobalComponents,
   markFirstFrameDrawn,

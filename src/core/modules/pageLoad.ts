@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 import { openErrorDialog } from '@/core/dialogs';
 import { loadDatePatterns } from '@/core/format/date';
-import { t } from '@/core/i18n';
+import { loadLaterTexts, t } from '@/core/i18n';
 import { getF7 } from '@/platform/f7';
 import type { PageLoader } from './types';
 
@@ -27,8 +27,9 @@ export function loadPage(load: PageLoader): RouterAsync {
   return ({ resolve, reject }) => {
     const app = getF7();
     app?.preloader.show();
-    // A page may write dates with names ("d MMMM"): the full pattern formatter comes with it.
-    Promise.all([load(), loadDatePatterns()]).then(
+    // A page may write dates with names ("d MMMM"): the full pattern formatter comes with it, as
+    // do the texts of the screens that are not drawn at start.
+    Promise.all([load(), loadDatePatterns(), loadLaterTexts()]).then(
       ([loaded]) => {
         app?.preloader.hide();
         resolve({ component: pageOf(loaded) });

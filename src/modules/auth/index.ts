@@ -1,5 +1,4 @@
-import { defineAsyncComponent } from 'vue';
-import { moduleDescriptors, registerAsyncGlobalComponent, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
+import { lazyComponent, moduleDescriptors, registerAsyncGlobalComponent, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
 import { withKitParts } from '@/shell/kit/parts';
 import AuthDaemon from './components/AuthDaemon.vue';
@@ -25,7 +24,7 @@ export function init(): void {
   registerGlobalComponent('auth-welcome-screen', Welcome);
   registerAsyncGlobalComponent('auth-welcome-screen-slot', () => import('./components/AuthWelcomeScreenSlot.vue'));
   // Shown on the Settings page only, so it loads with it.
-  registerGlobalComponent('auth-settings-slot', defineAsyncComponent(withKitParts(['toggle'], () => import('./components/AuthSettingsSlot.vue'))));
+  registerGlobalComponent('auth-settings-slot', lazyComponent(withKitParts(['toggle'], () => import('./components/AuthSettingsSlot.vue'))));
   registerGlobalComponent('auth-home-birthday-reminder', AuthHomeBirthdayReminder);
 
   registerStoreModule('auth', authModule);

@@ -1,5 +1,4 @@
-import { defineAsyncComponent } from 'vue';
-import { moduleDescriptors, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
+import { lazyComponent, moduleDescriptors, registerGlobalComponent, registerModule, registerRoutes } from '@/core/modules';
 import { registerStoreModule } from '@/core/store';
 import GiftPush from './components/GiftPush.vue';
 import GiftsHomeSlot from './components/GiftsHomeSlot.vue';
@@ -15,8 +14,8 @@ import { giftsModule } from './store';
 export function init(): void {
   registerGlobalComponent('gifts-home-slot', GiftsHomeSlot);
   registerGlobalComponent('gift-push', GiftPush);
-  registerGlobalComponent('gift-uni-popup', defineAsyncComponent(() => import('./components/GiftPopup.vue')));
-  registerGlobalComponent('coupon-uni-popup', defineAsyncComponent(() => import('./components/CouponPopup.vue')));
+  registerGlobalComponent('gift-uni-popup', lazyComponent(() => import('./components/GiftPopup.vue')));
+  registerGlobalComponent('coupon-uni-popup', lazyComponent(() => import('./components/CouponPopup.vue')));
   registerGlobalComponent('auth-welcome-slot', GiftsWelcomeSlot);
   registerStoreModule('gifts', giftsModule);
   registerModule(moduleDescriptors.gifts);

@@ -32,3 +32,50 @@ describe('a language other than the bundled one', () => {
     i18n.global.locale.value = 'ru';
   });
 });
+
+describe('the texts of later screens', () => {
+  it('load under what was merged meanwhile, once; a failed load can be tried again; a language loaded later gets them first', async () => {
+    vi.resetModules();
+    const catalog = await import('@/core/i18n');
+    let refuse = true;
+    const later = vi.fn(() =>
+      refuse
+        ? Promise.reject(new Error('chunk refused'))
+        : Promise.resolve([{ modules: { safe: { title: 'Сейф', page: { heading: 'Ваш сейф', hint: 'Откройте' }, plural: ['сейфов', 'сейф', 'сейфа', 'сейфов'] } } }]),
+    );
+    const laterEn = vi.fn(() => Promise.resolve([{ modules: { safe: { page: { heading: 'Your safe', hint: 'Open it' } } } }]));
+    catalog.installModuleDictionaries({
+      ru: [{ modules: { safe: { title: 'Мой сейф' } } }],
+      en: () => Promise.resolve([{ modules: { safe: { title: 'Safe' } } }]),
+      later: { ru: later, en: laterEn },
+    });
+    // The server's texts arrive before the later ones.
+    catalog.mergeTranslations('ru', { modules: { safe: { page: { hint: 'Откройте сейчас' } } } });
+    catalog.mergeTranslations('en', { modules: { safe: { page: { hint: 'Open now' } } } });
+    expect(catalog.t('modules.safe.page.heading')).toBe('modules.safe.page.heading');
+
+    await expect(catalog.loadLaterTexts()).rejects.toThrow('chunk refused');
+    expect(catalog.t('modules.safe.page.heading')).toBe('modules.safe.page.heading');
+
+    refuse = false;
+    // A second call while the first is on its way settles only once the texts are in.
+    const first = catalog.loadLaterTexts();
+    await catalog.loadLaterTexts();
+    expect(catalog.t('modules.safe.page.heading')).toBe('Ваш сейф');
+    await first;
+    await catalog.loadLaterTexts();
+    expect(later).toHaveBeenCalledTimes(2);
+    expect(catalog.t('modules.safe.title')).toBe('Мой сейф');
+    expect(catalog.t('modules.safe.page.heading')).toBe('Ваш сейф');
+    expect(catalog.t('modules.safe.page.hint')).toBe('Откройте сейчас');
+    expect(catalog.t('modules.safe.plural', 2)).toBe('сейфа');
+
+    // English was not loaded: its later texts come with it, under the server's.
+    expect(laterEn).not.toHaveBeenCalled();
+    await catalog.loadLanguage('en');
+    catalog.i18n.global.locale.value = 'en';
+    expect(catalog.t('modules.safe.title')).toBe('Safe');
+    expect(catalog.t('modules.safe.page.heading')).toBe('Your safe');
+    expect(catalog.t('modules.safe.page.hint')).toBe('Open now');
+  });
+});

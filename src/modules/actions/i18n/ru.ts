@@ -8,24 +8,6 @@ const dictionary: Dictionary = {
       startPrefix: 'с',
       endPrefix: 'по',
       endPrefixAlt: 'до',
-      list: {
-        empty: 'Список акций пуст.',
-      },
-      body: {
-        activated: 'Акция уже активирована',
-        acquire: 'Получить',
-        notFound: 'Акция не найдена',
-        actions: {
-          activation: {
-            title: 'Активация акции',
-            message: 'Мы подтвердили ваше участие в акции и начислили вам {0}',
-          },
-          products: {
-            dropdown: 'Товары акции',
-            title: 'К товарам',
-          },
-        },
-      },
     },
   },
 };

@@ -4,12 +4,6 @@ const dictionary: Dictionary = {
   modules: {
     bonus: {
       title: 'Начисление баллов',
-      popup: {
-        message: 'Покажите этот код сотруднику',
-        user: 'ID пользователя',
-        device: 'ID устройства',
-        done: 'Готово',
-      },
       needRegister: {
         text: 'Для начисления баллов необходимо авторизоваться',
       },
@@ -28,8 +22,6 @@ const dictionary: Dictionary = {
           spent: 'потрачено',
           left: 'осталось',
           maximum: 'Вы достигли максимального уровня',
-          done: 'Совершили покупок на {0}',
-          goal: 'Совершите покупок на {0}',
         },
       },
       delay: {
@@ -39,16 +31,6 @@ const dictionary: Dictionary = {
       },
       overview: {
         title: 'Бонусные баллы',
-      },
-      messageCode: {
-        bonusIn: 'Вам начислено',
-        bonusOut: 'С баланса списано',
-        bonusInDelay: 'Через {0} будет начислено',
-        bonusOutDelay: 'Через {0} будет списано',
-        bonusOutInDelay: 'Списано {0}. Через {1} начислим вам',
-        bonusRegister: 'За регистрацию вам начислено',
-        bonusGift: 'Вам выдан подарок',
-        bonusBalance: 'Изменение баланса',
       },
     },
   },

@@ -13,9 +13,6 @@ const dictionary: Dictionary = {
         ok: 'Одноклассники',
         tt: 'TikTok',
       },
-      call: {
-        title: 'Позвонить',
-      },
     },
   },
 };

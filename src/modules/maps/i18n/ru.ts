@@ -5,15 +5,6 @@ const dictionary: Dictionary = {
     maps: {
       title: 'Мы на карте',
       tabbarTitle: 'Мы на карте',
-      listTitle: 'Список адресов',
-      tabbarListTitle: 'Адреса',
-      page: {
-        address: 'Адрес:',
-        callus: 'Позвонить нам:',
-        locate: 'Показать моё местоположение',
-        close: 'Закрыть',
-        branches: 'Рестораны рядом',
-      },
     },
   },
 };

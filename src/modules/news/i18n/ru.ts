@@ -5,12 +5,6 @@ const dictionary: Dictionary = {
     news: {
       title: 'Новости',
       tabbarTitle: 'Новости',
-      list: {
-        empty: 'У нас пока нет для вас новостей.',
-      },
-      body: {
-        notFound: 'Новость не найдена',
-      },
     },
   },
 };

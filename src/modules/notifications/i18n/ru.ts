@@ -4,9 +4,6 @@ const dictionary: Dictionary = {
   modules: {
     notifications: {
       title: 'Уведомления',
-      list: {
-        empty: 'У вас пока не было ни одного уведомления',
-      },
     },
   },
 };

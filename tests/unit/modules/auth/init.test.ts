@@ -4,6 +4,7 @@ import { store } from '@/core/store';
 import { init } from '@/modules/auth';
 import AuthDaemon from '@/modules/auth/components/AuthDaemon.vue';
 import ru from '@/modules/auth/i18n/ru';
+import ruLater from '@/modules/auth/i18n/ru.later';
 import en from '@/modules/auth/i18n/en';
 import type { Dictionary } from '@/core/i18n/types';
 
@@ -47,13 +48,13 @@ function keysOf(dictionary: Dictionary, prefix = ''): string[] {
 }
 
 describe('dictionaries', () => {
-  it('hold the same 98 keys in both languages, every one a non-empty text', () => {
-    const ruKeys = keysOf(ru);
+  it('hold the same 98 keys in both languages (the Russian ones split between start and later screens), every one a non-empty text', () => {
+    const ruKeys = [...keysOf(ru), ...keysOf(ruLater)];
     expect(ruKeys).toHaveLength(98);
     expect(keysOf(en).sort()).toEqual([...ruKeys].sort());
     expect(ruKeys.every((key) => key.startsWith('modules.auth.'))).toBe(true);
-    for (const dictionary of [ru, en]) {
-      const texts = ruKeys.map((key) => key.split('.').reduce<unknown>((node, part) => (node as Dictionary)[part], dictionary));
+    for (const dictionary of [ru, ruLater, en]) {
+      const texts = keysOf(dictionary).map((key) => key.split('.').reduce<unknown>((node, part) => (node as Dictionary)[part], dictionary));
       expect(texts.filter((text) => typeof text !== 'string' || text === '')).toEqual([]);
     }
   });

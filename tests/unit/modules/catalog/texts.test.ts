@@ -3,6 +3,7 @@ import { i18n, installModuleDictionaries, loadLanguage, t } from '@/core/i18n';
 import type { Dictionary } from '@/core/i18n/types';
 import { moduleDictionaries } from '@/modules/dictionaries';
 import ru from '@/modules/catalog/i18n/ru';
+import ruLater from '@/modules/catalog/i18n/ru.later';
 import en from '@/modules/catalog/i18n/en';
 
 function keys(tree: Dictionary | string, prefix = ''): string[] {
@@ -21,7 +22,7 @@ afterEach(() => {
 
 describe('catalog texts', () => {
   it('hold the same keys in both languages, all under the module, none for the server-only payment kinds', () => {
-    const russian = keys(ru);
+    const russian = [...keys(ru), ...keys(ruLater)];
     expect(keys(en).sort()).toEqual([...russian].sort());
     expect(russian.every((key) => key.startsWith('modules.catalog.'))).toBe(true);
     expect(russian.filter((key) => key.startsWith('modules.catalog.history.payment.type'))).toEqual([]);
