@@ -85,6 +85,7 @@ export function loadLanguage(code: string): Promise<void> {
 // Texts a language's start leaves out, loaded by `loadLaterTexts`.
 const laterSources: { code: CatalogLanguage; source: LanguageSource }[] = [];
 let laterLoading: Promise<void> | null = null;
+let laterInFlight = false;
 
 /**
  * Adds dictionaries of texts that nothing draws at start. They load with `loadLaterTexts`, under
@@ -99,16 +100,24 @@ export function addLaterSource(code: CatalogLanguage, source: LanguageSource): v
   laterLoading = null;
 }
 
+/** Whether later texts are still to come: not loaded yet, or on their way. */
+export function laterTextsPending(): boolean {
+  return laterSources.length > 0 || laterInFlight;
+}
+
 /** Loads the later texts once; a failed load can be tried again. */
 export function loadLaterTexts(): Promise<void> {
   if (laterLoading) return laterLoading;
   if (laterSources.length === 0) return Promise.resolve();
   const taken = laterSources.splice(0);
+  laterInFlight = true;
   const pending: Promise<void> = Promise.all(taken.map(({ source }) => source())).then(
     (lists) => {
+      laterInFlight = false;
       lists.forEach((list, index) => list.forEach((dictionary) => mergeUnder(taken[index].code, dictionary)));
     },
     (error: unknown) => {
+      laterInFlight = false;
       laterSources.unshift(...taken);
       if (laterLoading === pending) laterLoading = null;
       throw error;

@@ -1,6 +1,6 @@
 import { defineAsyncComponent, defineComponent, type App, type Component } from 'vue';
 import { loadDatePatterns } from '@/core/format/date';
-import { loadLaterTexts } from '@/core/i18n';
+import { laterTextsPending, loadLaterTexts } from '@/core/i18n';
 import type { PageLoader } from './types';
 
 // Module inits run before the Vue app exists, so their global components wait here
@@ -35,7 +35,8 @@ export function markFirstFrameDrawn(): void {
  * key. Components that are not drawn at start and not registered by name are made with it.
  */
 export function lazyComponent(loader: PageLoader): Component {
-  return defineAsyncComponent(() => Promise.all([loader(), firstFrame.then(loadLaterTexts)]).then(([loaded]) => componentOf(loaded)));
+  const texts = () => (laterTextsPending() ? firstFrame.then(loadLaterTexts) : undefined);
+  return defineAsyncComponent(() => Promise.all([loader(), texts()]).then(([loaded]) => componentOf(loaded)));
 }
 
 /** Settles once the first page is on screen. */
