@@ -100,6 +100,16 @@ export function addLaterSource(code: CatalogLanguage, source: LanguageSource): v
   laterLoading = null;
 }
 
+let markRequested: () => void = () => {};
+const requested = new Promise<void>((resolve) => {
+  markRequested = resolve;
+});
+
+/** Settles once the later texts were first asked for. */
+export function whenLaterTextsRequested(): Promise<void> {
+  return requested;
+}
+
 /** Whether later texts are still to come: not loaded yet, or on their way. */
 export function laterTextsPending(): boolean {
   return laterSources.length > 0 || laterInFlight;
@@ -107,6 +117,7 @@ export function laterTextsPending(): boolean {
 
 /** Loads the later texts once; a failed load can be tried again. */
 export function loadLaterTexts(): Promise<void> {
+  markRequested();
   if (laterLoading) return laterLoading;
   if (laterSources.length === 0) return Promise.resolve();
   const taken = laterSources.splice(0);

@@ -5,7 +5,7 @@ import { initialCatalogLanguage } from './locale';
 import { isSanitizerLoaded, sanitizeHtml, whenSanitizerLoaded } from '@/core/html';
 
 export type { Dictionary } from './types';
-export { i18n, t, currentLanguage, CATALOG_LANGUAGES, isLanguageLoaded, laterTextsPending, loadLanguage, loadLaterTexts } from './catalog';
+export { i18n, t, currentLanguage, CATALOG_LANGUAGES, isLanguageLoaded, laterTextsPending, loadLanguage, loadLaterTexts, whenLaterTextsRequested } from './catalog';
 export type { CatalogLanguage, LanguageSource } from './catalog';
 export { choosePluralForm, normalizePlurals, PLURAL_SEPARATOR } from './plural';
 export { resolveLocale, applyLocale } from './locale';

@@ -1,6 +1,6 @@
 import { defineAsyncComponent, defineComponent, type App, type Component } from 'vue';
 import { loadDatePatterns } from '@/core/format/date';
-import { laterTextsPending, loadLaterTexts } from '@/core/i18n';
+import { laterTextsPending, loadLaterTexts, whenLaterTextsRequested } from '@/core/i18n';
 import type { PageLoader } from './types';
 
 // Module inits run before the Vue app exists, so their global components wait here
@@ -31,11 +31,12 @@ export function markFirstFrameDrawn(): void {
 
 /**
  * A component whose code loads the first time it renders, with the texts of later screens
- * (`loadLaterTexts`, never before the first page is on screen), so that it never draws a text's
- * key. Components that are not drawn at start and not registered by name are made with it.
+ * (`loadLaterTexts`; not asked for before the first page is on screen), so that it never draws
+ * a text's key. Components that are not drawn at start and not registered by name are made with it.
  */
 export function lazyComponent(loader: PageLoader): Component {
-  const texts = () => (laterTextsPending() ? firstFrame.then(loadLaterTexts) : undefined);
+  // Still to come: they are asked for once the first page is on screen, unless someone asks first.
+  const texts = () => (laterTextsPending() ? Promise.race([firstFrame, whenLaterTextsRequested()]).then(loadLaterTexts) : undefined);
   return defineAsyncComponent(() => Promise.all([loader(), texts()]).then(([loaded]) => componentOf(loaded)));
 }
 
