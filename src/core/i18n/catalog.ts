@@ -84,8 +84,8 @@ export function loadLanguage(code: string): Promise<void> {
 
 // Texts a language's start leaves out, loaded by `loadLaterTexts`.
 const laterSources: { code: CatalogLanguage; source: LanguageSource }[] = [];
+// The load on its way, if any.
 let laterLoading: Promise<void> | null = null;
-let laterInFlight = false;
 
 /**
  * Adds dictionaries of texts that nothing draws at start. They load with `loadLaterTexts`, under
@@ -112,7 +112,7 @@ export function whenLaterTextsRequested(): Promise<void> {
 
 /** Whether later texts are still to come: not loaded yet, or on their way. */
 export function laterTextsPending(): boolean {
-  return laterSources.length > 0 || laterInFlight;
+  return laterSources.length > 0 || laterLoading !== null;
 }
 
 /** Loads the later texts once; a failed load can be tried again. */
@@ -121,16 +121,17 @@ export function loadLaterTexts(): Promise<void> {
   if (laterLoading) return laterLoading;
   if (laterSources.length === 0) return Promise.resolve();
   const taken = laterSources.splice(0);
-  laterInFlight = true;
+  const settle = () => {
+    if (laterLoading === pending) laterLoading = null;
+  };
   const pending: Promise<void> = Promise.all(taken.map(({ source }) => source())).then(
     (lists) => {
-      laterInFlight = false;
       lists.forEach((list, index) => list.forEach((dictionary) => mergeUnder(taken[index].code, dictionary)));
+      settle();
     },
     (error: unknown) => {
-      laterInFlight = false;
       laterSources.unshift(...taken);
-      if (laterLoading === pending) laterLoading = null;
+      settle();
       throw error;
     },
   );
