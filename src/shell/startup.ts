@@ -1,9 +1,9 @@
 import { createApp, type App as VueApp, type Component } from 'vue';
 // The dialogs install the UI kit's dialog part, which has to be in place before the app instance.
-import { openErrorDialog } from '@/core/dialogs';
+import { openNetworkErrorDialog } from '@/core/dialogs';
 import { config } from '@/core/config';
 import { STORAGE_KEYS } from '@/core/constants';
-import { i18n, installModuleDictionaries, isLanguageLoaded, loadLanguage, loadLaterTexts, resolveLocale, t, type LanguagePair, type ModuleTexts } from '@/core/i18n';
+import { i18n, installModuleDictionaries, isLanguageLoaded, loadLanguage, loadLaterTexts, resolveLocale, type LanguagePair, type ModuleTexts } from '@/core/i18n';
 import { loadSanitizer } from '@/core/html';
 import { installGlobalComponents, registerGlobalComponent, whenFirstFrameDrawn } from '@/core/modules';
 import { persistentStorage } from '@/core/storage';
@@ -93,10 +93,10 @@ export function startApp(options: StartOptions): Promise<VueApp> {
   afterFirstFrame(loadLaterTexts, 'the texts of later screens did not load; the next page tries again');
   // The router's navigation steps: a tap before they are in navigates once they are; when they
   // cannot load, the tap is dropped and the page stays as it is, as for a page that cannot load.
-  onRouterStepsLoadError(() => openErrorDialog({ error: t('global.errorNetwork') }));
+  onRouterStepsLoadError(() => openNetworkErrorDialog());
   // A popup opened before its code is in opens once it is; when the code cannot load, the
   // opening is dropped and the error dialog says so.
-  onPopupsLoadError(() => openErrorDialog({ error: t('global.errorNetwork') }));
+  onPopupsLoadError(() => openNetworkErrorDialog());
   afterFirstFrame(loadRouterSteps, 'the router steps did not load; the next navigation tries again');
   // The iOS swipe-back gesture of the views that started before then (none under Material).
   afterFirstFrame(loadSwipeBack, 'the swipe-back gesture did not load; the next view tries again');

@@ -63,6 +63,27 @@ test('a fresh start opens the chooser; Дзержинск moves the device there
   expect(await storedValues(page)).toMatchObject({ domain: 'zorvent-dzr' });
 });
 
+test('when the switching code cannot load, a choice shows the error dialog and changes nothing; served again, the next choice switches', async ({ page }) => {
+  await regionsOn();
+  await page.route(/\/assets\/appSwitch-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  const popup = chooser(page);
+  await expect(popup).toHaveClass(/modal-in/, { timeout: 15_000 });
+  await popup.locator('input[type="radio"][value="zorvent-dzr"]').focus();
+  await page.keyboard.press('Space');
+  await selectButton(page).click();
+  await expect(openDialog(page).locator('.dialog-text')).toContainText('Не удалось связаться с сервером');
+  await openDialog(page).locator('.dialog-button').click();
+  await expect(popup).toHaveClass(/modal-in/);
+  expect(await receivedAt('device-register', 'zorvent-dzr')).toHaveLength(0);
+
+  await page.unrouteAll();
+  await selectButton(page).click();
+  await expect(popup).not.toHaveClass(/modal-in/);
+  await expect(homeTile(page).locator('h2')).toHaveText('Дзержинск');
+  expect(await storedValues(page)).toMatchObject({ domain: 'zorvent-dzr' });
+});
+
 /** A signed-out switch greets with the welcome overlay; "Позже" puts it away. */
 async function closeWelcome(page: Page): Promise<void> {
   await page.locator('.auth-welcome-later').click();

@@ -107,6 +107,11 @@ export function openErrorDialog(options: ErrorDialogOptions): AppDialog | undefi
   return dialog;
 }
 
+/** The shared error dialog for what could not reach the server: code or texts that did not load. */
+export function openNetworkErrorDialog(): AppDialog | undefined {
+  return openErrorDialog({ error: t('global.errorNetwork') });
+}
+
 /** A plain dialog with the caller's buttons and a close button; rejects when none could be made. */
 export function openDialog(options: DialogOptions): Promise<AppDialog> {
   // The caller's list is left as it was (the close button goes on a copy).

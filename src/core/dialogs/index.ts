@@ -1,5 +1,6 @@
 export {
   openErrorDialog,
+  openNetworkErrorDialog,
   openDialog,
   openConfirmDialog,
   alertError,

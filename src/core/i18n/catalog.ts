@@ -1,5 +1,5 @@
 import { createI18n } from 'vue-i18n';
-import type { Dictionary } from './types';
+import { isTextGroup, type Dictionary } from './types';
 import { messageCompiler } from './compiler';
 import { choosePluralForm, normalizePlurals } from './plural';
 import globalRu from './global/ru';
@@ -97,7 +97,6 @@ export function addLaterSource(code: CatalogLanguage, source: LanguageSource): v
     return;
   }
   laterSources.push({ code, source });
-  laterLoading = null;
 }
 
 let markRequested: () => void = () => {};
@@ -118,7 +117,8 @@ export function laterTextsPending(): boolean {
 /** Loads the later texts once; a failed load can be tried again. */
 export function loadLaterTexts(): Promise<void> {
   markRequested();
-  if (laterLoading) return laterLoading;
+  // Sources added while a load is on its way load once it has settled.
+  if (laterLoading) return laterSources.length > 0 ? laterLoading.then(loadLaterTexts) : laterLoading;
   if (laterSources.length === 0) return Promise.resolve();
   const taken = laterSources.splice(0);
   const settle = () => {
@@ -139,17 +139,13 @@ export function loadLaterTexts(): Promise<void> {
   return pending;
 }
 
-function isGroup(value: Dictionary[string] | undefined): value is Dictionary {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The part of `added` that `held` lacks, key by key; null when it lacks nothing. */
 function missingFrom(held: Dictionary | undefined, added: Dictionary): Dictionary | null {
   const missing: Dictionary = {};
   let any = false;
   for (const [key, value] of Object.entries(added)) {
     const present = held?.[key];
-    const part = present === undefined ? value : isGroup(present) && isGroup(value) ? missingFrom(present, value) : null;
+    const part = present === undefined ? value : isTextGroup(present) && isTextGroup(value) ? missingFrom(present, value) : null;
     if (part === null) continue;
     missing[key] = part;
     any = true;

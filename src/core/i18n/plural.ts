@@ -1,4 +1,4 @@
-import type { Dictionary } from './types';
+import { isTextGroup, type Dictionary } from './types';
 
 /** Separator of the forms of a plural text: zero | one | few | many. */
 export const PLURAL_SEPARATOR = ' | ';
@@ -23,10 +23,6 @@ export function choosePluralForm(n: number, forms: number): number {
   return forms > 0 ? Math.min(index, forms - 1) : index;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 type Node = Dictionary | string[] | string;
 
 function joinForms(value: string[] | Dictionary): string {
@@ -39,10 +35,10 @@ export function normalizePlurals<T extends Node>(tree: T): T {
   if (Array.isArray(tree)) {
     return tree.map((item) => normalizePlurals(item as Node)) as T;
   }
-  if (!isRecord(tree)) return tree;
+  if (!isTextGroup(tree)) return tree;
   const out: Dictionary = {};
   for (const [key, value] of Object.entries(tree as Dictionary)) {
-    if (key === 'plural' && (Array.isArray(value) || isRecord(value))) out[key] = joinForms(value);
+    if (key === 'plural' && (Array.isArray(value) || isTextGroup(value))) out[key] = joinForms(value);
     else out[key] = normalizePlurals(value);
   }
   return out as T;

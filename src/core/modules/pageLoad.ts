@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
-import { openErrorDialog } from '@/core/dialogs';
+import { openNetworkErrorDialog } from '@/core/dialogs';
 import { loadDatePatterns } from '@/core/format/date';
-import { loadLaterTexts, t } from '@/core/i18n';
+import { loadLaterTexts } from '@/core/i18n';
 import { getF7 } from '@/platform/f7';
 import type { PageLoader } from './types';
 
@@ -38,7 +38,7 @@ export function loadPage(load: PageLoader): RouterAsync {
         app?.preloader.hide();
         if (import.meta.env.DEV) console.warn('a page did not load', error);
         reject();
-        openErrorDialog({ error: t('global.errorNetwork') });
+        openNetworkErrorDialog();
       },
     );
   };

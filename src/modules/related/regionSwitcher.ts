@@ -1,7 +1,6 @@
 import { getCurrentInstance, inject } from 'vue';
 import { storeKey, type Store } from 'vuex';
-import { openErrorDialog } from '@/core/dialogs';
-import { t } from '@/core/i18n';
+import { openNetworkErrorDialog } from '@/core/dialogs';
 import { store as appStore } from '@/core/store';
 import type { RegionSwitcher } from './switch';
 
@@ -21,7 +20,7 @@ export function useRegionSwitcher(): RegionSwitcher {
       (error: unknown) => {
         loading = null;
         if (import.meta.env.DEV) console.warn('the region switch did not load', error);
-        openErrorDialog({ error: t('global.errorNetwork') });
+        openNetworkErrorDialog();
         return null;
       },
     );

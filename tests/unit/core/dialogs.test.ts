@@ -16,7 +16,7 @@ vi.mock('@/core/bus', () => ({ bus: { emit: (name: string, payload?: unknown) =>
 vi.mock('@/platform/f7', () => ({ getF7: () => ui.app }));
 vi.mock('@/core/store', () => ({ store: { state: {}, getters: {} } }));
 
-const { openErrorDialog, openDialog, openConfirmDialog, alertError, rgbToHex } = await import('@/core/dialogs');
+const { openErrorDialog, openNetworkErrorDialog, openDialog, openConfirmDialog, alertError, rgbToHex } = await import('@/core/dialogs');
 
 let app: Framework7Type;
 let root: HTMLElement;
@@ -69,6 +69,13 @@ describe('openErrorDialog', () => {
     expect(title).toBe('Ошибка');
     expect(text).toBe(expected);
     expect(buttons.map((b) => b.textContent)).toEqual(['Закрыть']);
+  });
+
+  it('for code or texts that did not load says the server could not be reached', () => {
+    expect(openNetworkErrorDialog()).toBeDefined();
+    const { title, text } = shown();
+    expect(title).toBe('Ошибка');
+    expect(text).toBe(RU['global.errorNetwork']);
   });
 
   it('shows a server message holding markup as text', () => {

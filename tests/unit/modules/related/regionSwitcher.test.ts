@@ -2,19 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const selectDomain = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 const appRegionSwitcher = vi.hoisted(() => vi.fn(() => ({ selectDomain })));
-const openErrorDialog = vi.hoisted(() => vi.fn());
+const openNetworkErrorDialog = vi.hoisted(() => vi.fn());
 const loads = vi.hoisted(() => ({ refuse: false }));
 vi.mock('@/modules/related/appSwitch', () => {
   if (loads.refuse) throw new Error('Failed to fetch dynamically imported module');
   return { appRegionSwitcher };
 });
-vi.mock('@/core/dialogs', () => ({ openErrorDialog }));
+vi.mock('@/core/dialogs', () => ({ openNetworkErrorDialog }));
 
-const { installModuleDictionaries, t } = await import('@/core/i18n');
-const { moduleDictionaries } = await import('@/modules/dictionaries');
 const { store } = await import('@/core/store');
 const { useRegionSwitcher } = await import('@/modules/related/regionSwitcher');
-installModuleDictionaries(moduleDictionaries);
 
 // The failed load comes first: a module once loaded stays loaded.
 describe('the region switcher of the chooser', () => {
@@ -26,13 +23,13 @@ describe('the region switcher of the chooser', () => {
     const switcher = useRegionSwitcher();
     loads.refuse = true;
     await expect(switcher.selectDomain('zorvent-dzr')).resolves.toBeUndefined();
-    expect(openErrorDialog).toHaveBeenCalledWith({ error: t('global.errorNetwork') });
+    expect(openNetworkErrorDialog).toHaveBeenCalledTimes(1);
     expect(selectDomain).not.toHaveBeenCalled();
 
     loads.refuse = false;
     await switcher.selectDomain('zorvent-kstovo');
     expect(selectDomain).toHaveBeenCalledWith('zorvent-kstovo', undefined, undefined);
-    expect(openErrorDialog).toHaveBeenCalledTimes(1);
+    expect(openNetworkErrorDialog).toHaveBeenCalledTimes(1);
   });
 
   it('loads the switching code on the first selection only, and keeps one switcher', async () => {
@@ -47,6 +44,6 @@ describe('the region switcher of the chooser', () => {
       ['zorvent-dzr', callback, false],
       ['zorvent', undefined, undefined],
     ]);
-    expect(openErrorDialog).not.toHaveBeenCalled();
+    expect(openNetworkErrorDialog).not.toHaveBeenCalled();
   });
 });
